@@ -1,0 +1,5 @@
+package com.vellora.magazine;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,5 @@
+import { apmHandlers } from './handlers/apm';
+import { fallbackHandlers } from './handlers/fallback';
+
+// Each feature adds its handler list here; the fallback stays last.
+export const handlers = [...apmHandlers, ...fallbackHandlers];

@@ -1,0 +1,43 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { Failure, Received } from '../demo-service/state';
+
+export interface Demo {
+  fail(key: string, failure: Failure): Promise<void>;
+  clearFailures(key?: string): Promise<void>;
+  received(key?: string): Promise<Received[]>;
+}
+
+function demoFor(page: Page): Demo {
+  return {
+    fail: (key, failure) => page.evaluate(([k, f]) => window.__demo!.fail(k, f), [key, failure] as const),
+    clearFailures: (key) => page.evaluate((k) => window.__demo!.clearFailures(k), key),
+    received: (key) => page.evaluate((k) => window.__demo!.received(k), key),
+  };
+}
+
+/** One test page on the demo build, with animations off and the demo service steerable. */
+export const test = base.extend<{ demo: Demo; errors: string[] }>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => localStorage.setItem('__e2e_no_animations', '1'));
+    await use(page);
+  },
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+  },
+  demo: async ({ page }, use) => {
+    await use(demoFor(page));
+  },
+});
+
+/** Opens a path of the app once the demo service is running. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await page.waitForFunction(() => window.__demo !== undefined);
+}
+
+export { expect };

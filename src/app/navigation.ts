@@ -1,0 +1,118 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import type { NavigateFunction } from 'react-router-dom';
+import { parseDecimalInt } from '../utils/helpers';
+
+/** A route's arguments map: text keys, ids as integers. */
+export type RouteArgs = Record<string, unknown>;
+
+export interface RouteState {
+  args?: RouteArgs;
+  direction?: 'forward' | 'root';
+}
+
+interface Navigator {
+  navigate: NavigateFunction;
+  ionRouter: UseIonRouterResult;
+}
+
+let navigator: Navigator | null = null;
+let sequence = 0;
+// Arguments of root navigations: Ionic's root navigation carries no history state.
+const rootArgs = new Map<string, RouteArgs>();
+const readyListeners = new Set<() => void>();
+
+/** Path segment that makes every pushed page a page of its own, even on the same route. */
+export const NAV_KEY_PREFIX = '~';
+
+function splitName(name: string): { path: string; query: string } {
+  const index = name.indexOf('?');
+  return index < 0 ? { path: name, query: '' } : { path: name.slice(0, index), query: name.slice(index) };
+}
+
+function nextPath(name: string): string {
+  const { path, query } = splitName(name);
+  sequence += 1;
+  return `${path.replace(/\/$/, '')}/${NAV_KEY_PREFIX}${sequence}${query}`;
+}
+
+/** Removes the page key from a location path: "/reading/~3" → "/reading". */
+export function stripNavKey(pathname: string): string {
+  return pathname.replace(new RegExp(`/${NAV_KEY_PREFIX}\\d+$`), '') || '/';
+}
+
+export function bindNavigator(value: Navigator | null): void {
+  navigator = value;
+  if (value) {
+    for (const listener of [...readyListeners]) listener();
+    readyListeners.clear();
+  }
+}
+
+export function isNavigatorReady(): boolean {
+  return navigator !== null;
+}
+
+/** Runs `callback` once the navigator exists (at once when it does). */
+export function whenNavigatorReady(callback: () => void): void {
+  if (navigator) callback();
+  else readyListeners.add(callback);
+}
+
+function requireNavigator(): Navigator {
+  if (!navigator) throw new Error('Navigator is not ready');
+  return navigator;
+}
+
+/** Pushes a named route (or a route name with a query, such as an entry-id name) with its arguments. */
+export function pushNamed(name: string, args: RouteArgs = {}): void {
+  const state: RouteState = { args, direction: 'forward' };
+  requireNavigator().navigate(nextPath(name), { state });
+}
+
+/** Replaces the whole stack with one route: nothing stays beneath it. */
+export function replaceAll(name: string, args: RouteArgs = {}): void {
+  const path = nextPath(name);
+  rootArgs.set(splitName(path).path, args);
+  requireNavigator().ionRouter.navigateRoot(path);
+}
+
+/** Returns to the page beneath, which stayed mounted. */
+export function pop(): void {
+  const nav = requireNavigator();
+  if (nav.ionRouter.canGoBack()) nav.ionRouter.goBack();
+}
+
+export function canPop(): boolean {
+  return navigator?.ionRouter.canGoBack() ?? false;
+}
+
+/** The arguments of the page at `location`: its history state, else its query string. */
+export function argsOf(location: { pathname: string; search: string; state: unknown }): RouteArgs {
+  const state = location.state as RouteState | null | undefined;
+  if (state?.args) return state.args;
+  const fromRoot = rootArgs.get(location.pathname);
+  if (fromRoot) return fromRoot;
+  const args: RouteArgs = {};
+  new URLSearchParams(location.search).forEach((value, key) => {
+    args[key] = value;
+  });
+  return args;
+}
+
+/** id(k): an integer argument, 0 when absent or not a decimal integer. */
+export function idArg(args: RouteArgs | undefined, key: string): number {
+  return parseDecimalInt(args?.[key]) ?? 0;
+}
+
+export function textArg(args: RouteArgs | undefined, key: string): string | undefined {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** For tests. */
+export function _resetNavigationForTests(): void {
+  navigator = null;
+  sequence = 0;
+  rootArgs.clear();
+  readyListeners.clear();
+}

@@ -1,0 +1,26 @@
+// Build settings. Every value can be overridden with a VITE_* variable at build time;
+// the defaults are placeholders that only the demo service accepts.
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  /** Host name of the service; every relative path goes to https://<host><path>. */
+  serviceHost: setting(env.VITE_SERVICE_HOST, 'api.vellora.test'),
+  /** Access key sent as the "Key" header: five capital letters. */
+  serviceKey: setting(env.VITE_SERVICE_KEY, 'VLRAK'),
+  /** "X-APP-ID": "brisvel-" + UUID. */
+  appId: setting(env.VITE_APP_ID, 'brisvel-3f6d2a7e-9c41-4b8e-a2d5-7e1f0c9b4a63'),
+  /** App identifier of the error guard: "vellora-" + 21 letters and digits. */
+  guardAppId: setting(env.VITE_GUARD_APP_ID, 'vellora-Q7m2Xk9Lp4Rt8Vw3Zc5Hn'),
+  /** "1" answers every request from the bundled demo service. */
+  demoService: env.VITE_DEMO_SERVICE === '1',
+  /** Version name of the app, from package.json at build time. */
+  appVersion: __APP_VERSION__,
+} as const;
+
+export function serviceUrl(path: string): string {
+  return 'https://' + config.serviceHost + path;
+}

@@ -1,0 +1,66 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/700.css';
+import './app/app.css';
+import { CalderinApp } from './app/CalderinApp';
+import { AnalyticsService } from './core/analytics/AnalyticsService';
+import { applyTheme, lightTheme } from './core/constants/themes';
+import { zhCN } from './core/i18n/AppLocalizations';
+import { storage } from './platform/storage';
+import { lockPortrait, showSystemBars } from './platform/systemUi';
+import { Guard } from './utils/Guard';
+
+async function initializeAnalytics(): Promise<void> {
+  try {
+    await AnalyticsService.initialize();
+    setupUserAnalytics();
+  } catch (error) {
+    console.debug('❌ 系统初始化失败: ', error);
+  }
+}
+
+function setupUserAnalytics(): void {
+  setTimeout(() => {
+    storage
+      .getString('userId')
+      .then((userId) => {
+        if (userId) AnalyticsService.getInstance().setUserId(userId);
+      })
+      .catch((error: unknown) => console.debug('setupUserAnalytics failed: ', error));
+  }, 0);
+}
+
+async function main(): Promise<void> {
+  if (import.meta.env.VITE_DEMO_SERVICE === '1') {
+    const { startDemoService } = await import('../demo-service/browser');
+    await startDemoService();
+  }
+  setupIonicReact({
+    mode: 'md',
+    hardwareBackButton: false,
+    // Browser tests switch animations off to keep page changes instant.
+    animated: localStorage.getItem('__e2e_no_animations') !== '1',
+  });
+  Guard.init();
+  await initializeAnalytics();
+  await lockPortrait().catch((error: unknown) => console.debug('lockPortrait failed: ', error));
+  await showSystemBars().catch((error: unknown) => console.debug('showSystemBars failed: ', error));
+  applyTheme(lightTheme());
+  const container = document.getElementById('root') as HTMLElement;
+  createRoot(container, {
+    onCaughtError: (error, info) => Guard.reportUiError(error, info.componentStack),
+    onUncaughtError: (error, info) => Guard.reportUiError(error, info.componentStack),
+  }).render(
+    <StrictMode>
+      <CalderinApp locale={zhCN} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,54 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { readFile } from 'node:fs/promises';
+import { http, HttpResponse } from 'msw';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { demoServer } from '../../demo-service/node';
+import { demoState } from '../../demo-service/state';
+
+// Ionic reads these browser features, which jsdom lacks.
+if (!window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+if (!('adoptedStyleSheets' in Document.prototype)) {
+  Object.defineProperty(Document.prototype, 'adoptedStyleSheets', { value: [], writable: true });
+}
+if (!('adoptedStyleSheets' in ShadowRoot.prototype)) {
+  Object.defineProperty(ShadowRoot.prototype, 'adoptedStyleSheets', { value: [], writable: true });
+}
+
+// The app's public assets, served from the repository's public/ folder.
+const assetHandler = http.get(/\/assets\/.*/, async ({ request }) => {
+  const path = new URL(request.url).pathname;
+  try {
+    const body = await readFile(new URL('../../public' + path, import.meta.url));
+    return new HttpResponse(body, { status: 200 });
+  } catch {
+    return new HttpResponse(null, { status: 404 });
+  }
+});
+
+beforeAll(() => {
+  demoServer.listen({ onUnhandledRequest: 'error' });
+  demoServer.use(assetHandler);
+});
+
+afterEach(() => {
+  cleanup();
+  demoServer.resetHandlers();
+  demoServer.use(assetHandler);
+  demoState.reset();
+  localStorage.clear();
+});
+
+afterAll(() => demoServer.close());

@@ -1,0 +1,178 @@
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../config';
+import { tokenStore } from '../platform/tokenStore';
+import { getAppLanguage, getPackageInfo } from './helpers';
+
+declare module 'axios' {
+  interface InternalAxiosRequestConfig {
+    /** Attempts made so far by the retry interceptor; absent on the first attempt. */
+    retryCount?: number;
+  }
+}
+
+export type QueryParameters = Record<string, unknown>;
+export type RequestData = Record<string, unknown> | unknown[] | FormData | undefined;
+
+let client: AxiosInstance | null = null;
+let inFlight = 0;
+let sent = 0;
+
+const RETRYABLE_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_NETWORK']);
+
+function hasBadDescriptor(message: string): boolean {
+  return message.includes('Bad file descriptor') || message.includes('errno = 9');
+}
+
+function isTransportError(error: unknown): error is AxiosError {
+  return axios.isAxiosError(error);
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function buildClient(): AxiosInstance {
+  const instance = axios.create({
+    // One timeout stands for connect, send and receive: the browser transport has no finer control.
+    timeout: 120_000,
+    maxRedirects: 3,
+    adapter: 'fetch',
+    validateStatus: (status) => status >= 200 && status <= 500,
+    transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
+  });
+  instance.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isTransportError(error) || !error.config) throw error;
+    const requestConfig = error.config;
+    const n = requestConfig.retryCount ?? 0;
+    if (Request._shouldRetry(error) && n < 2) {
+      console.debug(`Network request failed, retrying (attempt ${n + 1}): ${error.message}`);
+      await sleep((n + 1) * 1000);
+      requestConfig.retryCount = n + 1;
+      try {
+        return await currentClient().request(requestConfig);
+      } catch (retryError) {
+        console.debug('Retry failed: ' + String(retryError));
+        throw error;
+      }
+    }
+    throw error;
+  });
+  instance.interceptors.request.use((requestConfig: InternalAxiosRequestConfig) => {
+    inFlight += 1;
+    sent += 1;
+    return requestConfig;
+  });
+  instance.interceptors.response.use(
+    (response) => {
+      inFlight -= 1;
+      return response;
+    },
+    (error: unknown) => {
+      inFlight -= 1;
+      throw error;
+    },
+  );
+  return instance;
+}
+
+function currentClient(): AxiosInstance {
+  client ??= buildClient();
+  return client;
+}
+
+function scheduleReset(): void {
+  console.debug('Connection error detected, scheduling instance reset');
+  queueMicrotask(() => {
+    // The fetch transport keeps no sockets of its own; dropping the instance is the whole close.
+    client = null;
+  });
+}
+
+/** The one client of the service's JSON API. */
+export class Request {
+  static get(path: string, options: { queryParameters?: QueryParameters } = {}): Promise<unknown> {
+    return Request._makeRequest('GET', path, undefined, {}, options.queryParameters);
+  }
+
+  static post(path: string, options: { data?: RequestData; headers?: Record<string, string> } = {}): Promise<unknown> {
+    return Request._makeRequest('POST', path, options.data, options.headers ?? {});
+  }
+
+  static put(path: string, data: RequestData): Promise<unknown> {
+    return Request._makeRequest('PUT', path, data, {});
+  }
+
+  static delete(path: string, options: { data?: RequestData } = {}): Promise<unknown> {
+    return Request._makeRequest('DELETE', path, options.data, {});
+  }
+
+  static dispose(): void {
+    console.debug(`Disposing Request service. Final stats: ${inFlight} active, ${sent} total`);
+    client = null;
+    inFlight = 0;
+    sent = 0;
+  }
+
+  /** Diagnostics for tests: whether a client is built, and the two counters. */
+  static get stats(): { built: boolean; inFlight: number; sent: number } {
+    return { built: client !== null, inFlight, sent };
+  }
+
+  static _shouldRetry(error: AxiosError): boolean {
+    if (error.code !== undefined && RETRYABLE_CODES.has(error.code)) return true;
+    return hasBadDescriptor(error.message);
+  }
+
+  static async _makeRequest(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    data: RequestData,
+    headers: Record<string, string>,
+    queryParameters?: QueryParameters,
+  ): Promise<unknown> {
+    try {
+      const url =
+        path.startsWith('http://') || path.startsWith('https://') ? path : 'https://' + config.serviceHost + path;
+      const token = (await tokenStore.get()) ?? '';
+      const language = await getAppLanguage();
+      const packageInfo = await getPackageInfo();
+      const headerMap: Record<string, string> = {
+        Key: config.serviceKey,
+        'Content-Type': 'application/json',
+        Authorization: token,
+        'X-APP-ID': config.appId,
+        'X-APP-VERSION': packageInfo.version,
+        'X-APP-LANG': language.replaceAll('_', '-'),
+        ...headers,
+      };
+      if (typeof FormData !== 'undefined' && data instanceof FormData) {
+        // The transport writes the multipart boundary itself.
+        delete headerMap['Content-Type'];
+      }
+      const response = await currentClient().request({
+        method,
+        url,
+        data,
+        params: queryParameters,
+        headers: headerMap,
+      });
+      const body: unknown = response.data === '' ? null : response.data;
+      if (path === '/api/issues' && response.status === 200 && Array.isArray(body)) {
+        return { code: 0, data: body, message: 'success' };
+      }
+      return body;
+    } catch (error) {
+      if (isTransportError(error)) {
+        if (error.response) {
+          console.debug(`服务器错误: ${error.response.status} ${JSON.stringify(error.response.data)}`);
+        } else {
+          console.debug('网络错误: ' + error.message);
+          if (hasBadDescriptor(error.message) || error.code === 'ERR_NETWORK') scheduleReset();
+        }
+      } else {
+        console.debug('发生未知错误: ', error, error instanceof Error ? error.stack : '');
+      }
+      throw error;
+    }
+  }
+}
