@@ -1,0 +1,43 @@
+import { createStore, useStore } from 'zustand';
+import { UserInfo } from './UserInfo';
+
+export interface UserInfoState {
+  user: UserInfo;
+  /** Merges a reply's user object into the current record; a failed merge keeps the record. */
+  updateUserInfo(map: Record<string, unknown>): void;
+  /**
+   * A sign-in's reply merged into a fresh record, so the next user never inherits
+   * the previous one's e-mail, grade or avatar.
+   */
+  replaceUserInfo(map: Record<string, unknown>): void;
+  updateAvatar(url: string): void;
+}
+
+function merged(base: UserInfo, map: Record<string, unknown>): UserInfo | null {
+  try {
+    return base.copyWith(map);
+  } catch (error) {
+    console.debug('updateUserInfo failed: ', error);
+    return null;
+  }
+}
+
+/** The one app-wide user record; nothing resets it, not even sign-out. */
+export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
+  user: UserInfo.initial,
+  updateUserInfo(map) {
+    const next = merged(get().user, map);
+    if (next) set({ user: next });
+  },
+  replaceUserInfo(map) {
+    const next = merged(UserInfo.initial, map);
+    if (next) set({ user: next });
+  },
+  updateAvatar(url) {
+    get().updateUserInfo({ avatar_url: url });
+  },
+}));
+
+export function useUserInfo<T>(selector: (state: UserInfoState) => T): T {
+  return useStore(userInfoProvider, selector);
+}
