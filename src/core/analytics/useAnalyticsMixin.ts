@@ -1,8 +1,15 @@
 // Placeholder until the analytics pipeline lands: pages already call it with their name and parameters.
+export type EventProperties = Record<string, unknown>;
+
 export interface PageAnalytics {
-  trackEvent(eventAction: string, eventCategory: string, eventType: string, properties?: Record<string, unknown>): void;
-  trackLearningEvent(eventType: string, properties?: Record<string, unknown>): void;
-  trackNavigationEvent(eventType: string, properties?: Record<string, unknown>): void;
+  trackEvent(event: {
+    eventAction: string;
+    eventCategory: string;
+    eventType: string;
+    properties?: EventProperties;
+  }): void;
+  trackLearningEvent(event: { eventAction: string; eventType: string; properties?: EventProperties }): void;
+  trackNavigationEvent(event: { eventAction: string; eventType: string; properties?: EventProperties }): void;
 }
 
 const noop: PageAnalytics = {
@@ -12,6 +19,6 @@ const noop: PageAnalytics = {
 };
 
 /** Records the page's view and leave; `pageParameters` is read anew for every event. */
-export function useAnalyticsMixin(_pageName: string, _pageParameters: () => Record<string, unknown>): PageAnalytics {
+export function useAnalyticsMixin(_pageName: string, _pageParameters: () => EventProperties): PageAnalytics {
   return noop;
 }
