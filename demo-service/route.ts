@@ -45,6 +45,7 @@ export function route<Params extends PathParams>(method: Method, path: string, r
       headers[name] = value;
     });
     demoState.record({
+      key,
       method: request.method,
       path: parsed.pathname,
       url: request.url,

@@ -15,6 +15,8 @@ export interface Failure {
 }
 
 export interface Received {
+  /** The endpoint key of the handler that answered ("PUT /api/users/:id"). */
+  key: string;
   method: string;
   path: string;
   url: string;
@@ -91,7 +93,7 @@ export const demoState = {
     save();
   },
   received(key?: string): Received[] {
-    return key ? snapshot.received.filter((r) => endpointKey(r.method, r.path) === key) : [...snapshot.received];
+    return key ? snapshot.received.filter((r) => r.key === key) : [...snapshot.received];
   },
   /** A feature's own stored records, created by `init` on first use. */
   records<T>(name: string, init: () => T): T {
