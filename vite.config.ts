@@ -23,5 +23,8 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    silent: 'passed-only',
+    // Its ESM files import without extensions, which Node cannot resolve.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 }));

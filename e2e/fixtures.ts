@@ -37,7 +37,8 @@ export const test = base.extend<{ demo: Demo; errors: string[] }>({
 /** Opens a path of the app once the demo service is running. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => window.__demo !== undefined);
+  await page.waitForFunction(() => window.__demo !== undefined && window.__nav !== undefined);
+  await page.locator('.ion-page').first().waitFor();
 }
 
 export { expect };

@@ -40,6 +40,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_DEMO_SERVICE === '1') {
     const { startDemoService } = await import('../demo-service/browser');
     await startDemoService();
+    (await import('./app/testHooks')).exposeTestHooks();
   }
   setupIonicReact({
     mode: 'md',

@@ -8,12 +8,16 @@ import { Request } from '../utils/Request';
 import { BackButton } from './listeners/BackButton';
 import { DeepLinkListener } from './listeners/DeepLinkListener';
 import { NavigatorBridge } from './listeners/NavigatorBridge';
+import { GENERATED_ROUTE, setKnownPaths } from './navigation';
 import { GeneratedRouteElement, RouteElement } from './RouteElement';
 import { directPages, namedRoutes } from './routes';
 
 export const INITIAL_ROUTE = '/landing';
 
-const pageRoutes = Object.entries({ ...namedRoutes, ...directPages }).flatMap(([path, build]) => [
+const routeTable = { ...namedRoutes, ...directPages };
+setKnownPaths(Object.keys(routeTable));
+
+const pageRoutes = Object.entries(routeTable).flatMap(([path, build]) => [
   <Route key={path} path={path} element={<RouteElement build={build} />} />,
   <Route key={path + '/key'} path={`${path}/:navKey`} element={<RouteElement build={build} />} />,
 ]);
@@ -42,6 +46,7 @@ export function CalderinApp({ locale }: { locale: AppLocale }) {
           <IonRouterOutlet>
             <Routes>
               {pageRoutes}
+              <Route path={`${GENERATED_ROUTE}/:navKey`} element={<GeneratedRouteElement />} />
               <Route path="/" element={<Navigate to={INITIAL_ROUTE} replace />} />
               <Route path="*" element={<GeneratedRouteElement />} />
             </Routes>

@@ -3,7 +3,7 @@ import { useLocation } from 'react-router-dom';
 import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
 import { NotFoundPage } from '../common/widgets/NotFoundPage';
 import { entryIdArticle } from './deepLinkTargets';
-import { argsOf, stripNavKey } from './navigation';
+import { argsOf, stripNavKey, type RouteState } from './navigation';
 import { articlePageFor, type RouteBuilder } from './routes';
 
 /**
@@ -19,7 +19,10 @@ export function RouteElement({ build }: { build: RouteBuilder }): ReactNode {
 /** Route names outside the table: an entry-id name opens its article, anything else the fallback page. */
 export function GeneratedRouteElement(): ReactNode {
   const location = useLocation();
-  const [articleId] = useState(() => entryIdArticle(stripNavKey(location.pathname) + location.search));
+  const [articleId] = useState(() => {
+    const pushedName = (location.state as RouteState | null)?.routeName;
+    return entryIdArticle(pushedName ?? stripNavKey(location.pathname) + location.search);
+  });
   return (
     <PageErrorBoundary>
       {articleId === null ? <NotFoundPage title="Not Found" /> : articlePageFor(articleId)}

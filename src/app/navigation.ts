@@ -8,7 +8,12 @@ export type RouteArgs = Record<string, unknown>;
 export interface RouteState {
   args?: RouteArgs;
   direction?: 'forward' | 'root';
+  /** A pushed route name outside the route table, for the route generator. */
+  routeName?: string;
 }
+
+/** Where pushed names outside the route table go; a concrete path, so popping removes the page. */
+export const GENERATED_ROUTE = '/generated';
 
 interface Navigator {
   navigate: NavigateFunction;
@@ -16,6 +21,7 @@ interface Navigator {
 }
 
 let navigator: Navigator | null = null;
+let knownPaths: ReadonlySet<string> = new Set();
 let sequence = 0;
 // Arguments of root navigations: Ionic's root navigation carries no history state.
 const rootArgs = new Map<string, RouteArgs>();
@@ -38,6 +44,11 @@ function nextPath(name: string): string {
 /** Removes the page key from a location path: "/reading/~3" → "/reading". */
 export function stripNavKey(pathname: string): string {
   return pathname.replace(new RegExp(`/${NAV_KEY_PREFIX}\\d+$`), '') || '/';
+}
+
+/** The paths of the route table; other names go to the route generator. */
+export function setKnownPaths(paths: Iterable<string>): void {
+  knownPaths = new Set(paths);
 }
 
 export function bindNavigator(value: Navigator | null): void {
@@ -65,8 +76,14 @@ function requireNavigator(): Navigator {
 
 /** Pushes a named route (or a route name with a query, such as an entry-id name) with its arguments. */
 export function pushNamed(name: string, args: RouteArgs = {}): void {
-  const state: RouteState = { args, direction: 'forward' };
-  requireNavigator().navigate(nextPath(name), { state });
+  const { path } = splitName(name);
+  if (knownPaths.has(path)) {
+    const state: RouteState = { args, direction: 'forward' };
+    requireNavigator().navigate(nextPath(name), { state });
+    return;
+  }
+  const state: RouteState = { args, direction: 'forward', routeName: name };
+  requireNavigator().navigate(nextPath(GENERATED_ROUTE), { state });
 }
 
 /** Replaces the whole stack with one route: nothing stays beneath it. */

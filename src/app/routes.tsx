@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
+import { devPages } from './devPages';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
@@ -41,6 +42,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
 
 /** The article page of an entry-id route name. */

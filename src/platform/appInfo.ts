@@ -22,19 +22,19 @@ export interface AndroidDeviceInfo {
   model: string;
   release: string;
   sdkLevel: number | string;
-  /** Not readable from the WebView: always "". */
-  fingerprint: string;
-  /** Not readable from the WebView: always "". */
-  serial: string;
 }
 
-export async function readDeviceInfo(): Promise<AndroidDeviceInfo> {
-  const info = await Device.getInfo();
-  return {
-    model: info.model,
-    release: info.osVersion,
-    sdkLevel: info.androidSDKVersion ?? '',
-    fingerprint: '',
-    serial: '',
-  };
-}
+/** Device facts; an object so tests can replace a reader. */
+export const deviceInfo = {
+  async read(): Promise<AndroidDeviceInfo> {
+    const info = await Device.getInfo();
+    return { model: info.model, release: info.osVersion, sdkLevel: info.androidSDKVersion ?? '' };
+  },
+  /**
+   * Build fingerprint and serial number. The WebView can read neither, so both are ""
+   * on every platform and the client id falls back to the stored UUID.
+   */
+  async buildIdentity(): Promise<{ fingerprint: string; serial: string }> {
+    return { fingerprint: '', serial: '' };
+  },
+};

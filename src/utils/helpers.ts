@@ -1,5 +1,5 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
-import { readDeviceInfo, readPackageInfo, type PackageInfo } from '../platform/appInfo';
+import { deviceInfo, readPackageInfo, type PackageInfo } from '../platform/appInfo';
 import { storage } from '../platform/storage';
 
 /** RFC 4122 OID namespace, for the name-based client id. */
@@ -25,7 +25,7 @@ export async function getClientId(): Promise<string> {
     stored = uuidv4();
     await storage.setString('clientId', stored);
   }
-  const device = await readDeviceInfo();
+  const device = await deviceInfo.buildIdentity();
   if (device.fingerprint !== '') return uuidv5(device.fingerprint, OID_NAMESPACE);
   if (device.serial !== '') return uuidv5(device.serial, OID_NAMESPACE);
   return 'CUSTOM_' + stored;
@@ -33,7 +33,7 @@ export async function getClientId(): Promise<string> {
 
 export async function getDeviceInfo(): Promise<string> {
   try {
-    const d = await readDeviceInfo();
+    const d = await deviceInfo.read();
     return `${d.model}, (Android ${d.release} SDK: ${d.sdkLevel})`;
   } catch (error) {
     console.debug('Failed to get device info: ', error);
