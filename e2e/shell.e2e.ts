@@ -58,6 +58,9 @@ test.describe('app shell', () => {
 
   test('a deep link from the platform opens its page on top', async ({ page }) => {
     await openApp(page, '/landing');
+    // The plugin's web side is loaded on its first call; calling it from here before the app's
+    // own first call has finished would build a second, listener-less copy.
+    await page.waitForLoadState('networkidle');
     await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://issue_detail?issueId=12' }));
     await expect(placeholderName(page)).toHaveText('IssueDetailPage');

@@ -18,17 +18,23 @@ export function DeepLinkListener() {
   useEffect(() => {
     let unsubscribe: (() => void) | undefined;
     let active = true;
-    subscribeToLinks((url) => handleDeepLink(url))
-      .then((off) => {
+    // One after the other: the plugin's web side builds its implementation on first use,
+    // and two first calls at once would each get an instance of their own.
+    void (async () => {
+      try {
+        const off = await subscribeToLinks((url) => handleDeepLink(url));
         if (active) unsubscribe = off;
         else off();
-      })
-      .catch(() => {});
-    getInitialLink()
-      .then((url) => {
-        if (url) handleDeepLink(url);
-      })
-      .catch(() => {});
+      } catch {
+        // No link stream: later links are not delivered.
+      }
+      try {
+        const url = await getInitialLink();
+        if (url && active) handleDeepLink(url);
+      } catch {
+        // No initial link.
+      }
+    })();
     return () => {
       active = false;
       unsubscribe?.();
