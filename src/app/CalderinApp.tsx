@@ -39,7 +39,7 @@ export function CalderinApp({ locale }: { locale: AppLocale }) {
   return (
     <LocalizationsProvider locale={locale}>
       <IonApp>
-        <IonReactRouter>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigatorBridge />
           <DeepLinkListener />
           <BackButton />
