@@ -41,3 +41,8 @@ export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
 export function useUserInfo<T>(selector: (state: UserInfoState) => T): T {
   return useStore(userInfoProvider, selector);
 }
+
+/** The record holds phone and e-mail: it goes to the console in development builds only. */
+export function logUserInfo(label: string): void {
+  if (import.meta.env.DEV) console.debug(label, userInfoProvider.getState().user.toJson());
+}
