@@ -4,7 +4,7 @@ test.describe('app shell', () => {
   test('starts on the landing route without console errors', async ({ page, errors }) => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(page.getByTestId('placeholder-name').first()).toHaveText('LandingPage');
+    await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 

@@ -16,6 +16,7 @@ export const DEMO_PHONES = {
   refused: '13800000003',
 } as const;
 
+// Refusals come as HTTP 200 with a non-zero "code" and the reason in "message".
 export const MESSAGES = {
   refused: '该手机号暂时无法接收验证码，请联系客服',
   badPhone: '手机号格式不正确',
@@ -87,10 +88,10 @@ export const authHandlers = [
   route('post', '/api/auth/send-verification-code', async ({ request }) => {
     const phone = phoneOf(await request.json().catch(() => null));
     if (phone === '+86' + DEMO_PHONES.refused) {
-      return HttpResponse.json({ code: 403, message: MESSAGES.refused, msg: MESSAGES.refused }, { status: 403 });
+      return HttpResponse.json({ code: 403, message: MESSAGES.refused, msg: MESSAGES.refused });
     }
     if (!MAINLAND_MOBILE.test(phone)) {
-      return HttpResponse.json({ code: 400, message: MESSAGES.badPhone, msg: MESSAGES.badPhone }, { status: 400 });
+      return HttpResponse.json({ code: 400, message: MESSAGES.badPhone, msg: MESSAGES.badPhone });
     }
     return HttpResponse.json({ code: 0, message: 'success' });
   }),
@@ -99,7 +100,7 @@ export const authHandlers = [
     const body = (await request.json().catch(() => null)) as { code?: unknown } | null;
     const phone = phoneOf(body);
     if (!MAINLAND_MOBILE.test(phone) || phone === '+86' + DEMO_PHONES.refused || body?.code !== DEMO_CODE) {
-      return HttpResponse.json({ code: 400, message: MESSAGES.wrongCode }, { status: 400 });
+      return HttpResponse.json({ code: 400, message: MESSAGES.wrongCode });
     }
     const store = records();
     let user = store.users[phone];
@@ -117,15 +118,15 @@ export const authHandlers = [
 
   route('get', '/api/auth/verify-token', ({ request }) => {
     const user = userOfToken(request.headers.get('authorization'));
-    if (!user) return HttpResponse.json({ code: 401, message: MESSAGES.badToken }, { status: 401 });
+    if (!user) return HttpResponse.json({ code: 401, message: MESSAGES.badToken });
     return HttpResponse.json({ code: 0, message: 'success', user });
   }),
 
   route<{ id: string }>('put', '/api/users/:id', async ({ request, params }) => {
     const user = userOfToken(request.headers.get('authorization'));
-    if (!user) return HttpResponse.json({ code: 401, message: MESSAGES.badToken }, { status: 401 });
+    if (!user) return HttpResponse.json({ code: 401, message: MESSAGES.badToken });
     if (String(user.user_id) !== params.id) {
-      return HttpResponse.json({ code: 403, message: MESSAGES.forbidden }, { status: 403 });
+      return HttpResponse.json({ code: 403, message: MESSAGES.forbidden });
     }
     const body = ((await request.json().catch(() => null)) ?? {}) as Record<string, unknown>;
     if (typeof body.username === 'string') user.username = body.username;
