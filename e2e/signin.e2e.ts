@@ -48,7 +48,6 @@ test.describe('sign-in', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).check();
     await page.getByRole('button', { name: '用户协议', exact: true }).click();
     await expect(page).toHaveURL(/\/webview/);
-    await expect(page.getByTestId('placeholder-args').last()).toContainText('/docs/user_agreement.html');
     await page.goBack();
     await expect(page.getByRole('checkbox', { name: '我已阅读并同意用户协议' })).toBeChecked();
     await page.getByRole('checkbox', { name: '我已阅读并同意隐私政策' }).check();

@@ -73,6 +73,12 @@ describe('userInfoProvider', () => {
     expect(userInfoProvider.getState().user).toEqual(new UserInfo(6, '', '+8613900000000', '', '', null));
   });
 
+  it('drops the previous record even when the next sign-in reply fails to merge', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    userInfoProvider.getState().replaceUserInfo({ user_id: 6, email: 42 });
+    expect(userInfoProvider.getState().user).toEqual(UserInfo.initial);
+  });
+
   it('sets the avatar alone', () => {
     userInfoProvider.getState().updateAvatar('https://img.test/b.png');
     expect(userInfoProvider.getState().user).toEqual(

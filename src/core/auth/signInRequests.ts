@@ -18,14 +18,20 @@ export function canSendCode(phone: string): boolean {
   return (phone.match(/\d/g)?.length ?? 0) >= 6;
 }
 
+/** The decoded reply, null when the body is empty. */
+async function requestCode(national: string): Promise<unknown> {
+  return (
+    (await Request.post('/api/auth/send-verification-code', { data: { phone_number: COUNTRY_PREFIX + national } })) ??
+    null
+  );
+}
+
 export type SendCodeOutcome = { kind: 'sent' } | { kind: 'empty' } | { kind: 'refused'; message: string };
 
 /** Asks the service to text a sign-in code; failures carry the text for the user. Transport errors throw. */
 export async function sendVerificationCode(phone: string): Promise<SendCodeOutcome> {
-  const reply = await Request.post('/api/auth/send-verification-code', {
-    data: { phone_number: COUNTRY_PREFIX + phone },
-  });
-  if (reply === null || reply === undefined || reply === '') return { kind: 'empty' };
+  const reply = await requestCode(phone);
+  if (reply === null) return { kind: 'empty' };
   const message = isJsonObject(reply) ? reply.message : undefined;
   if (message === 'success') return { kind: 'sent' };
   return { kind: 'refused', message: typeof message === 'string' && message !== '' ? message : SEND_CODE_FAILED };
@@ -35,10 +41,8 @@ export type ResendOutcome = { kind: 'sent' } | { kind: 'empty' } | { kind: 'refu
 
 /** The resend of the code page shows the reply's "msg" (the phone page shows "message"). */
 export async function resendVerificationCode(target: string): Promise<ResendOutcome> {
-  const reply = await Request.post('/api/auth/send-verification-code', {
-    data: { phone_number: COUNTRY_PREFIX + target },
-  });
-  if (reply === null || reply === undefined || reply === '') return { kind: 'empty' };
+  const reply = await requestCode(target);
+  if (reply === null) return { kind: 'empty' };
   if (isJsonObject(reply) && reply.message === 'success') return { kind: 'sent' };
   const msg = isJsonObject(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : null;
   return { kind: 'refused', msg };
