@@ -48,6 +48,7 @@ test.describe('sign-in', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).check();
     await page.getByRole('button', { name: '用户协议', exact: true }).click();
     await expect(page).toHaveURL(/\/webview/);
+    await expect(accept).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('checkbox', { name: '我已阅读并同意用户协议' })).toBeChecked();
     await page.getByRole('checkbox', { name: '我已阅读并同意隐私政策' }).check();
