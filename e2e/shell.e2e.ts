@@ -1,6 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
+// A page that is still a placeholder, as the bottom of the stack in navigation checks.
+const BASE_PAGE = '/vocabulary';
+const BASE_PAGE_NAME = 'VocabularyListPage';
+
 // Pages beneath stay mounted; the top page is the outlet's last child.
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 const placeholderArgs = (page: Page) => topPage(page).getByTestId('placeholder-args');
@@ -26,7 +30,7 @@ test.describe('app shell', () => {
   test('starts on the landing route without console errors', async ({ page, errors }) => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/landing$/);
-    await expect(placeholderName(page)).toHaveText('LandingPage');
+    await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -45,7 +49,7 @@ test.describe('app shell', () => {
   });
 
   test('pushing one route twice gives two pages, each with its own arguments', async ({ page }) => {
-    await openApp(page, '/landing');
+    await openApp(page, BASE_PAGE);
     await page.evaluate(() => window.__nav!.pushNamed('/issue_detail', { issueId: 1 }));
     await expect(placeholderArgs(page)).toHaveText('{"issueId":1}');
     await page.evaluate(() => window.__nav!.pushNamed('/issue_detail', { issueId: 2 }));
@@ -53,11 +57,11 @@ test.describe('app shell', () => {
     await page.evaluate(() => window.__nav!.pop());
     await expect(placeholderArgs(page)).toHaveText('{"issueId":1}');
     await page.evaluate(() => window.__nav!.pop());
-    await expect(placeholderName(page)).toHaveText('LandingPage');
+    await expect(placeholderName(page)).toHaveText(BASE_PAGE_NAME);
   });
 
   test('a deep link from the platform opens its page on top', async ({ page }) => {
-    await openApp(page, '/landing');
+    await openApp(page, BASE_PAGE);
     // The plugin's web side is loaded on its first call; calling it from here before the app's
     // own first call has finished would build a second, listener-less copy.
     await page.waitForLoadState('networkidle');
@@ -73,7 +77,7 @@ test.describe('app shell', () => {
   });
 
   test('a page that fails to render is reported once and the app keeps running', async ({ page, demo }) => {
-    await openApp(page, '/landing');
+    await openApp(page, BASE_PAGE);
     await page.evaluate(() => window.__nav!.pushNamed('/page/dev_crash'));
     await expect(page.getByRole('alert')).toHaveText('页面出错了，请返回重试');
     await expect.poll(async () => (await demo.received('POST /api/apm/report')).length).toBe(1);
@@ -81,7 +85,7 @@ test.describe('app shell', () => {
     const payload = JSON.parse((report.body as { payload: string }).payload) as Record<string, unknown>;
     expect(payload).toMatchObject({ error: 'Error: Render failure on purpose', errorType: 'UI Render Error' });
     await page.evaluate(() => window.__nav!.pop());
-    await expect(placeholderName(page)).toHaveText('LandingPage');
+    await expect(placeholderName(page)).toHaveText(BASE_PAGE_NAME);
     await page.waitForTimeout(300);
     expect(await demo.received('POST /api/apm/report')).toHaveLength(1);
   });

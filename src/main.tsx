@@ -15,6 +15,7 @@ import { CalderinApp } from './app/CalderinApp';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
 import { applyTheme, lightTheme } from './core/constants/themes';
 import { zhCN } from './core/i18n/AppLocalizations';
+import { UserPreferencesService } from './features/user/services/UserPreferencesService';
 import { storage } from './platform/storage';
 import { lockPortrait, showSystemBars } from './platform/systemUi';
 import { Guard } from './utils/Guard';
@@ -22,6 +23,7 @@ import { Guard } from './utils/Guard';
 async function initializeAnalytics(): Promise<void> {
   try {
     await AnalyticsService.initialize();
+    await UserPreferencesService.getInstance().initialize();
     setupUserAnalytics();
   } catch (error) {
     console.debug('❌ 系统初始化失败: ', error);

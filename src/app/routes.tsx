@@ -1,5 +1,10 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
+import { AccountInputPage } from '../core/auth/AccountInputPage';
+import { VerifyCodePage } from '../core/auth/VerifyCodePage';
+import { LandingPage } from '../features/landing/screens/LandingPage';
+import { UserInfoCollectionPage } from '../features/user/screens/UserInfoCollectionPage';
+import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
 import { idArg, textArg, type RouteArgs } from './navigation';
@@ -10,9 +15,9 @@ const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={na
 
 /** The named routes of the app; the initial route is "/landing". */
 export const namedRoutes: Record<string, RouteBuilder> = {
-  '/landing': (args) => placeholder('LandingPage', args),
-  '/account_input': (args) => placeholder('AccountInputPage', args),
-  '/verify_account': (args) => placeholder('VerifyCodePage', args),
+  '/landing': () => <LandingPage title="Vellora" />,
+  '/account_input': () => <AccountInputPage />,
+  '/verify_account': (args) => <VerifyCodePage args={args} />,
   '/home': (args) => placeholder('HomePage', args),
   '/vlr_home': (args) => placeholder('MagazineHomePage', args),
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
@@ -42,6 +47,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
 

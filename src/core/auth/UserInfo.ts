@@ -1,11 +1,17 @@
 type Json = Record<string, unknown>;
 
+/** A decoded JSON object (not null, not a list). */
+export function isJsonObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** Whole integers only: an integer, or a text that parses as one. */
 function toInteger(value: unknown): number | null {
   if (typeof value === 'number') return Number.isInteger(value) ? value : null;
   if (typeof value === 'string' && /^\s*[+-]?\d+\s*$/.test(value)) {
     const n = Number(value.trim());
-    return Number.isSafeInteger(n) ? n : null;
+    // "-0" is plain 0.
+    return Number.isSafeInteger(n) ? n + 0 : null;
   }
   return null;
 }
@@ -40,6 +46,7 @@ export class UserInfo {
 
   /** Merges a service reply's user object; snake_case or camelCase keys; missing keys keep old values. */
   copyWith(map: Json): UserInfo {
+    if (!isJsonObject(map)) throw new TypeError('user must be an object');
     const userId = toInteger(first(map, ['user_id', 'userId'])) ?? this.userId;
     const username = text(map, ['username'], this.username);
     const phoneNumber = text(map, ['phone_number', 'phoneNumber'], this.phoneNumber);

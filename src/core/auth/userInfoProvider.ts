@@ -30,8 +30,8 @@ export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
     if (next) set({ user: next });
   },
   replaceUserInfo(map) {
-    const next = merged(UserInfo.initial, map);
-    if (next) set({ user: next });
+    // Even a reply that fails to merge must not leave the previous user's data in place.
+    set({ user: merged(UserInfo.initial, map) ?? UserInfo.initial });
   },
   updateAvatar(url) {
     get().updateUserInfo({ avatar_url: url });
@@ -40,4 +40,9 @@ export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
 
 export function useUserInfo<T>(selector: (state: UserInfoState) => T): T {
   return useStore(userInfoProvider, selector);
+}
+
+/** The record holds phone and e-mail: it goes to the console in development builds only. */
+export function logUserInfo(label: string): void {
+  if (import.meta.env.DEV) console.debug(label, userInfoProvider.getState().user.toJson());
 }

@@ -1,0 +1,33 @@
+import { isJsonObject } from '../../../core/auth/UserInfo';
+import { logUserInfo, userInfoProvider } from '../../../core/auth/userInfoProvider';
+import { Request } from '../../../utils/Request';
+import { HomeService } from '../../home/services/HomeService';
+import { UserNavigationService } from '../../user/services/UserNavigationService';
+
+export class LandingAuthService {
+  /**
+   * Whether the stored token is still valid. A valid one fills the user record and, after
+   * this event-loop turn, hands over to post-login navigation (not awaited).
+   */
+  static async verifyUserToken(isMounted: () => boolean = () => true): Promise<boolean> {
+    try {
+      const reply = await Request.get('/api/auth/verify-token');
+      if (!isJsonObject(reply) || reply.message !== 'success' || reply.user === undefined || reply.user === null) {
+        return false;
+      }
+      if (!isJsonObject(reply.user)) throw new TypeError('verify-token: user is not an object');
+      userInfoProvider.getState().replaceUserInfo(reply.user);
+      logUserInfo('Token验证成功，用户信息: ');
+      try {
+        await HomeService.clearCache();
+      } catch (error) {
+        console.debug('清除首页缓存失败（非关键）: ', error);
+      }
+      setTimeout(() => void UserNavigationService.navigateAfterLogin(isMounted), 0);
+      return true;
+    } catch (error) {
+      console.debug('Token验证失败: ', error);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,22 @@
+import type { UseIonRouterResult } from '@ionic/react';
+import { vi } from 'vitest';
+import { _resetNavigationForTests, bindNavigator, stripNavKey } from '../app/navigation';
+
+/** Binds a recording navigator; `roots()` and `pushes()` give the route names without page keys. */
+export function bindFakeNavigator() {
+  _resetNavigationForTests();
+  const navigate = vi.fn();
+  const navigateRoot = vi.fn();
+  bindNavigator({
+    navigate,
+    ionRouter: { navigateRoot, canGoBack: () => false, goBack: vi.fn() } as unknown as UseIonRouterResult,
+  });
+  return {
+    roots: () => navigateRoot.mock.calls.map(([path]) => stripNavKey(String(path))),
+    pushes: () =>
+      navigate.mock.calls.map(([path, options]) => ({
+        name: stripNavKey(String(path)),
+        args: (options as { state?: { args?: unknown } } | undefined)?.state?.args,
+      })),
+  };
+}
