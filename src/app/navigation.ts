@@ -21,7 +21,8 @@ interface Navigator {
 }
 
 let navigator: Navigator | null = null;
-let knownPaths: ReadonlySet<string> = new Set();
+// null until the root page registers its table: then every path counts as a route of it.
+let knownPaths: ReadonlySet<string> | null = null;
 let sequence = 0;
 // Arguments of root navigations: Ionic's root navigation carries no history state.
 const rootArgs = new Map<string, RouteArgs>();
@@ -77,7 +78,7 @@ function requireNavigator(): Navigator {
 /** Pushes a named route (or a route name with a query, such as an entry-id name) with its arguments. */
 export function pushNamed(name: string, args: RouteArgs = {}): void {
   const { path } = splitName(name);
-  if (knownPaths.has(path)) {
+  if (knownPaths === null || knownPaths.has(path)) {
     const state: RouteState = { args, direction: 'forward' };
     requireNavigator().navigate(nextPath(name), { state });
     return;
@@ -130,6 +131,7 @@ export function textArg(args: RouteArgs | undefined, key: string): string | unde
 export function _resetNavigationForTests(): void {
   navigator = null;
   sequence = 0;
+  knownPaths = null;
   rootArgs.clear();
   readyListeners.clear();
 }

@@ -12,7 +12,7 @@ import { INFO_COLLECTION_COMPLETED, HAS_SHOWN_INFO_COLLECTION } from '../service
 import { SAVE_FAILED, SAVE_REFUSED, UserInfoCollectionPage } from './UserInfoCollectionPage';
 
 const PUT = 'PUT /api/users/:id';
-const PUT_1002 = 'PUT /api/users/1002';
+const PUT_USER = 'PUT /api/users/:id';
 // The fixture user without a grade, signed in.
 const noGrade = new UserInfo(1002, '周远', '+8613800000002', '', 'zhouyuan@example.com', null);
 
@@ -52,7 +52,7 @@ describe('UserInfoCollectionPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '完成设置' }));
 
     await waitFor(() => expect(nav.roots()).toEqual(['/home']));
-    expect(demoState.received(PUT_1002).map((r) => [r.path, r.body])).toEqual([
+    expect(demoState.received(PUT_USER).map((r) => [r.path, r.body])).toEqual([
       ['/api/users/1002', { username: '周远航', email: 'zhouyuan@example.com', grade: 9 }],
     ]);
     expect(userInfoProvider.getState().user).toMatchObject({ username: '周远航', grade: 9 });
@@ -64,7 +64,7 @@ describe('UserInfoCollectionPage', () => {
     render(<UserInfoCollectionPage />);
     fireEvent.click(screen.getByRole('button', { name: '完成设置' }));
     await waitFor(() => expect(nav.roots()).toEqual(['/home']));
-    expect(demoState.received(PUT_1002)[0].body).toMatchObject({ grade: null });
+    expect(demoState.received(PUT_USER)[0].body).toMatchObject({ grade: null });
   });
 
   it.each([
@@ -101,7 +101,7 @@ describe('UserInfoCollectionPage', () => {
     fireEvent.click(save);
     fireEvent.click(skip);
     await screen.findByRole('alert');
-    expect(demoState.received(PUT_1002)).toHaveLength(1);
+    expect(demoState.received(PUT_USER)).toHaveLength(1);
     expect(nav.roots()).toEqual([]);
   });
 
