@@ -1,5 +1,6 @@
+import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
 import { fallbackHandlers } from './handlers/fallback';
 
 // Each feature adds its handler list here; the fallback stays last.
-export const handlers = [...apmHandlers, ...fallbackHandlers];
+export const handlers = [...apmHandlers, ...analyticsHandlers, ...fallbackHandlers];
