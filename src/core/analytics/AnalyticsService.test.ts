@@ -47,7 +47,11 @@ describe('AnalyticsService', () => {
     await markReportedNow();
     const service = await startService();
     service.setUserId('42');
-    await service.trackLearningEvent({ eventAction: 'start', eventType: 'reading_start', properties: { articleId: 7 } });
+    await service.trackLearningEvent({
+      eventAction: 'start',
+      eventType: 'reading_start',
+      properties: { articleId: 7 },
+    });
     await service.trackPageView('home_page', { from: 'landing' });
     await service._storedEvents();
     expect((await storedQueue()).map((event) => event.eventType)).toEqual(['reading_start', 'page_view']);
@@ -182,7 +186,11 @@ describe('AnalyticsService', () => {
       );
       await vi.advanceTimersByTimeAsync(2 * MINUTE);
       expect(demoState.received(BATCH)).toHaveLength(3);
-      expect(sentEvents().slice(-3).map((event) => event.eventId)).toEqual(ids(fresh));
+      expect(
+        sentEvents()
+          .slice(-3)
+          .map((event) => event.eventId),
+      ).toEqual(ids(fresh));
     });
 
     it('keeps the timer stopped for 30 minutes from the cycle that saw the pause', async () => {

@@ -19,7 +19,12 @@ describe('EventCollector', () => {
 
   it('puts the global properties ahead of the caller keys, without a user before setUserId', async () => {
     const { collector: c, events } = await collector();
-    await c.collectEvent({ eventAction: 'view', eventCategory: 'navigation', eventType: 'page_view', properties: { x: 1 } });
+    await c.collectEvent({
+      eventAction: 'view',
+      eventCategory: 'navigation',
+      eventType: 'page_view',
+      properties: { x: 1 },
+    });
     await flush();
     const [event] = events;
     expect(Object.keys(event.properties)).toEqual(['platform', 'appVersion', 'sessionStartTime', 'x']);
@@ -33,10 +38,21 @@ describe('EventCollector', () => {
   it('adds the user and session to later events; a caller platform stays inside the properties', async () => {
     const { collector: c, events } = await collector();
     c.setUserId('42');
-    await c.collectEvent({ eventAction: 'click', eventCategory: 'interaction', eventType: 'x', properties: { platform: 'web' } });
+    await c.collectEvent({
+      eventAction: 'click',
+      eventCategory: 'interaction',
+      eventType: 'x',
+      properties: { platform: 'web' },
+    });
     await flush();
     const [event] = events;
-    expect(Object.keys(event.properties)).toEqual(['platform', 'appVersion', 'sessionStartTime', 'userId', 'sessionId']);
+    expect(Object.keys(event.properties)).toEqual([
+      'platform',
+      'appVersion',
+      'sessionStartTime',
+      'userId',
+      'sessionId',
+    ]);
     expect(event.properties).toMatchObject({ platform: 'web', userId: '42', sessionId: event.sessionId });
     expect(event.platform).toMatch(/^Android /);
     expect(event.userId).toBe('42');

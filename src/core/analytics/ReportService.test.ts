@@ -237,7 +237,11 @@ describe('ReportService', () => {
       // A new service object reads the pause from the preference store.
       const restarted = await service();
       await vi.advanceTimersByTimeAsync(30 * 60 * 1000 - 1);
-      expect(await restarted.reportEvents(three())).toMatchObject({ success: false, message: PAUSED_MESSAGE, statusCode: 0 });
+      expect(await restarted.reportEvents(three())).toMatchObject({
+        success: false,
+        message: PAUSED_MESSAGE,
+        statusCode: 0,
+      });
       expect(demoState.received(HEALTH)).toHaveLength(1);
 
       await vi.advanceTimersByTimeAsync(1);
@@ -271,7 +275,11 @@ describe('ReportService', () => {
     const reporter = await service();
     const first = reporter.reportEvents(three());
     await vi.waitFor(() => expect(demoState.received(BATCH)).toHaveLength(1));
-    expect(await reporter.reportEvents(three())).toMatchObject({ success: false, message: IN_FLIGHT_MESSAGE, statusCode: 0 });
+    expect(await reporter.reportEvents(three())).toMatchObject({
+      success: false,
+      message: IN_FLIGHT_MESSAGE,
+      statusCode: 0,
+    });
     expect(await first).toMatchObject({ success: true });
     expect(await reporter.reportEvents(three())).toMatchObject({ success: true });
     expect(demoState.received(BATCH)).toHaveLength(2);

@@ -79,11 +79,15 @@ describe('StorageService', () => {
       { queued: 2, lastReportAgoMs: 15000, due: true },
       { queued: 2, lastReportAgoMs: 16000, due: true },
       { queued: 3, lastReportAgoMs: 0, due: true },
-    ])('with $queued queued and the last removal $lastReportAgoMs ms ago: $due', async ({ queued, lastReportAgoMs, due }) => {
-      await seedQueue(Array.from({ length: queued }, () => makeEvent()));
-      if (lastReportAgoMs !== null) await storage.setString(LAST_REPORT_TIME_KEY, String(Date.now() - lastReportAgoMs));
-      expect(await (await openStore()).shouldReport()).toBe(due);
-    });
+    ])(
+      'with $queued queued and the last removal $lastReportAgoMs ms ago: $due',
+      async ({ queued, lastReportAgoMs, due }) => {
+        await seedQueue(Array.from({ length: queued }, () => makeEvent()));
+        if (lastReportAgoMs !== null)
+          await storage.setString(LAST_REPORT_TIME_KEY, String(Date.now() - lastReportAgoMs));
+        expect(await (await openStore()).shouldReport()).toBe(due);
+      },
+    );
   });
 
   it('records the removal time also when no given event was queued', async () => {
