@@ -23,5 +23,6 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));
