@@ -1,9 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { TimezoneHelper } from '../utils/TimezoneHelper';
 
-/** A JSON value as events carry it. */
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
-
 /** Event properties: text keys to JSON values; callers may pass any JSON-encodable value. */
 export type EventProperties = Record<string, unknown>;
 
