@@ -26,5 +26,6 @@ export default defineConfig(({ mode }) => ({
     silent: 'passed-only',
     // Its ESM files import without extensions, which Node cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
+    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 }));

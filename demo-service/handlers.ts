@@ -1,6 +1,7 @@
+import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 
 // Each feature adds its handler list here; the fallback stays last.
-export const handlers = [...apmHandlers, ...authHandlers, ...fallbackHandlers];
+export const handlers = [...apmHandlers, ...analyticsHandlers, ...authHandlers, ...fallbackHandlers];

@@ -12,6 +12,7 @@ import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/700.css';
 import './app/app.css';
 import { CalderinApp } from './app/CalderinApp';
+import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
 import { applyTheme, lightTheme } from './core/constants/themes';
 import { zhCN } from './core/i18n/AppLocalizations';
@@ -22,7 +23,7 @@ import { Guard } from './utils/Guard';
 
 async function initializeAnalytics(): Promise<void> {
   try {
-    await AnalyticsService.initialize();
+    await AnalyticsService.initialize(AnalyticsConfig.development());
     await UserPreferencesService.getInstance().initialize();
     setupUserAnalytics();
   } catch (error) {

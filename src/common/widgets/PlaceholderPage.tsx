@@ -1,8 +1,10 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import type { RouteArgs } from '../../app/navigation';
+import { useAnalyticsMixin } from '../../core/analytics/useAnalyticsMixin';
 
 /** Stands in for a page that is not built yet: its name and the arguments it received. */
 export function PlaceholderPage({ name, args }: { name: string; args: RouteArgs }) {
+  useAnalyticsMixin(name, () => ({}));
   return (
     <IonPage data-testid="placeholder-page">
       <IonHeader>
