@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
 import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
+import { HomePage } from '../features/home/screens/HomePage';
+import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
@@ -12,8 +15,12 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/landing': (args) => placeholder('LandingPage', args),
   '/account_input': (args) => placeholder('AccountInputPage', args),
   '/verify_account': (args) => placeholder('VerifyCodePage', args),
-  '/home': (args) => placeholder('HomePage', args),
-  '/vlr_home': (args) => placeholder('MagazineHomePage', args),
+  '/home': () => <HomePage title="Home" />,
+  '/vlr_home': () => (
+    <IonPage>
+      <MagazineHomePage title="VLR Home" />
+    </IonPage>
+  ),
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
