@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline, informationCircleOutline, schoolOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { pushNamed } from '../../app/navigation';
 import { serviceUrl } from '../../config';
 import './dialogs.css';
@@ -18,7 +19,6 @@ export interface TutorialButtonProps {
 /** The help button of a title bar: after a confirmation it opens the product guide in the web view. */
 export function TutorialButton({ url, title, label, showLabel, description }: TutorialButtonProps) {
   const [open, setOpen] = useState(false);
-  const confirmed = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -27,18 +27,11 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
     };
   }, []);
 
-  const ask = () => {
-    confirmed.current = false;
-    setOpen(true);
-  };
+  const ask = () => setOpen(true);
+  // Closing with true opens the guide, as long as the button is still on screen.
   const close = (result: boolean) => {
-    confirmed.current = result;
     setOpen(false);
-  };
-  const onDidDismiss = () => {
-    setOpen(false);
-    if (confirmed.current && mounted.current) pushNamed('/webview', { url, title });
-    confirmed.current = false;
+    if (result && mounted.current) pushNamed('/webview', { url, title });
   };
 
   const tooltip = description ?? '详细教程';
@@ -60,27 +53,37 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
           <IonIcon slot="icon-only" icon={helpCircleOutline} />
         </IonButton>
       )}
-      <IonModal isOpen={open} className="app-dialog" onDidDismiss={onDidDismiss}>
-        <div className="app-dialog__body" role="dialog" aria-labelledby="tutorial-dialog-title">
-          <h2 id="tutorial-dialog-title" className="app-dialog__title">
-            <IonIcon icon={schoolOutline} />
-            前往教程指南
-          </h2>
-          <p className="app-dialog__text">
-            {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
-          </p>
-          <div className="tutorial-dialog__note">
-            <IonIcon icon={informationCircleOutline} />
-            教程将在新页面中打开
-          </div>
-          <div className="app-dialog__actions">
-            <IonButton fill="clear" onClick={() => close(false)}>
-              取消
-            </IonButton>
-            <IonButton onClick={() => close(true)}>前往教程</IonButton>
-          </div>
-        </div>
-      </IonModal>
+      {open &&
+        createPortal(
+          <div className="app-dialog-backdrop" onClick={() => close(false)}>
+            <div
+              className="app-dialog__body"
+              role="dialog"
+              aria-modal="true"
+              aria-labelledby="tutorial-dialog-title"
+              onClick={(e) => e.stopPropagation()}
+            >
+              <h2 id="tutorial-dialog-title" className="app-dialog__title">
+                <IonIcon icon={schoolOutline} />
+                前往教程指南
+              </h2>
+              <p className="app-dialog__text">
+                {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
+              </p>
+              <div className="tutorial-dialog__note">
+                <IonIcon icon={informationCircleOutline} />
+                教程将在新页面中打开
+              </div>
+              <div className="app-dialog__actions">
+                <IonButton fill="clear" onClick={() => close(false)}>
+                  取消
+                </IonButton>
+                <IonButton onClick={() => close(true)}>前往教程</IonButton>
+              </div>
+            </div>
+          </div>,
+          document.body,
+        )}
     </>
   );
 }
