@@ -84,4 +84,10 @@ test.describe('magazine tab', () => {
       '{"url":"https://api.vellora.test/OrviqueGuide.html","title":"新学期阅读计划"}',
     );
   });
+
+  test('"/vlr_home" shows the magazine tab on its own', async ({ page }) => {
+    await openApp(page, '/vlr_home');
+    await expect(page.getByTestId('issue-card')).toHaveCount(4);
+    await expect(page.getByRole('button', { name: '首页' })).toHaveCount(0);
+  });
 });
