@@ -2,13 +2,16 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import { HomeState } from '../models/HomeState';
 import { HomeService } from '../services/HomeService';
 
+/** How a full load ended for the issue list: loaded, failed with the shown list kept, or failed. */
+export type LoadOutcome = 'loaded' | 'kept' | 'failed';
+
 export interface HomeStateNotifier {
   state: HomeState;
-  loadInitialData(): Promise<void>;
+  loadInitialData(): Promise<LoadOutcome>;
   /** The full load of issues and banners. */
-  loadAllData(forceRefresh?: boolean): Promise<void>;
+  loadAllData(forceRefresh?: boolean): Promise<LoadOutcome>;
   /** Pull to refresh and a change of the signed-in user: both past the stored copy. */
-  refresh(): Promise<void>;
+  refresh(): Promise<LoadOutcome>;
   /** Reloads only the issue list (the retry of the issue row). */
   loadIssues(): Promise<void>;
   retryLoadIssues(): Promise<void>;
@@ -24,17 +27,21 @@ function createHomeStateNotifier(): StoreApi<HomeStateNotifier> {
         if (!get().state.isLoading || forceRefresh) update((s) => s.setLoading());
         try {
           const data = await HomeService.fetchAllData(forceRefresh);
+          const failed = data.issuesError !== undefined;
+          // A failed reload keeps the issues on screen; with nothing to show, the error offers a retry.
+          const keep = failed && get().state.recentIssues.length > 0;
           update((s) =>
             s.copyWith({
               isLoading: false,
-              // A failed issue fetch with nothing stored is an error to retry, not an empty magazine.
-              errorMessage: data.issuesError === undefined ? undefined : String(data.issuesError),
-              recentIssues: data.allIssues,
+              errorMessage: failed && !keep ? String(data.issuesError) : undefined,
+              recentIssues: keep ? s.recentIssues : data.allIssues,
               bannerConfig: data.bannerConfig,
             }),
           );
+          return failed ? (keep ? 'kept' : 'failed') : 'loaded';
         } catch (error) {
           update((s) => s.setError(String(error)));
+          return 'failed';
         }
       },
       refresh: () => get().loadAllData(true),

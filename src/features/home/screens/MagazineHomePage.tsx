@@ -14,6 +14,7 @@ import {
 import { headsetOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { pushNamed } from '../../../app/navigation';
+import { Toast } from '../../../components/Toast';
 import { useCustomerServiceBottomSheet } from '../../../common/widgets/CustomerServiceBottomSheet';
 import { serviceUrl } from '../../../config';
 import { useUserInfo } from '../../../core/auth/userInfoProvider';
@@ -78,7 +79,7 @@ export function MagazineHomePage(_props: MagazineHomePageProps) {
 
   const onRefresh = async (event: RefresherCustomEvent) => {
     try {
-      await refresh();
+      if ((await refresh()) === 'kept') Toast.show('刷新失败，请稍后重试');
     } finally {
       event.detail.complete();
     }
