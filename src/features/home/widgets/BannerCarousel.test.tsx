@@ -54,6 +54,20 @@ describe('BannerCarousel', () => {
     expect(marks()).toEqual(['true', 'false', 'false']);
   });
 
+  it('a swipe changes the page, and the next turn goes on from there', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
+    const { container } = render(<BannerCarousel banners={[banner('a'), banner('b'), banner('c')]} />);
+    const viewport = container.querySelector('.banner-carousel__viewport')!;
+    act(() => vi.advanceTimersByTime(2000));
+    fireEvent.pointerDown(viewport, { pointerId: 1, clientX: 300, clientY: 50 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 200, clientY: 52 });
+    fireEvent.pointerMove(viewport, { pointerId: 1, clientX: 100, clientY: 52 });
+    fireEvent.pointerUp(viewport, { pointerId: 1, clientX: 100, clientY: 52 });
+    expect(currentPage()).toBe(1);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(currentPage()).toBe(2);
+  });
+
   it('stops turning once it leaves the screen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
     const { unmount } = render(<BannerCarousel banners={[banner('a'), banner('b')]} />);
