@@ -2,6 +2,7 @@ import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
+import { homeHandlers } from './handlers/home';
 
 // Each feature adds its handler list here; the fallback stays last.
-export const handlers = [...apmHandlers, ...analyticsHandlers, ...authHandlers, ...fallbackHandlers];
+export const handlers = [...apmHandlers, ...analyticsHandlers, ...authHandlers, ...homeHandlers, ...fallbackHandlers];

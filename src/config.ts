@@ -17,6 +17,17 @@ export const config = {
   guardAppId: setting(env.VITE_GUARD_APP_ID, 'vellora-Q7m2Xk9Lp4Rt8Vw3Zc5Hn'),
   /** "1" answers every request from the bundled demo service. */
   demoService: env.VITE_DEMO_SERVICE === '1',
+  /** Placeholder-picture service for issue covers without a picture: <service>/<w>/<h>?random=<seed>. */
+  placeholderImageService: setting(env.VITE_PLACEHOLDER_IMAGE_SERVICE, 'https://api.vellora.test/placeholder'),
+  /** Where the service keeps its pictures (default banners). */
+  storageBaseUrl: setting(env.VITE_STORAGE_BASE_URL, 'https://api.vellora.test/storage'),
+  /** Customer-service QR code picture. */
+  customerServiceImage: setting(
+    env.VITE_CUSTOMER_SERVICE_IMAGE,
+    'https://api.vellora.test/statics/customer_service_qr.png',
+  ),
+  /** Support e-mail address shown and copied by the customer-service sheet. */
+  customerServiceAddress: setting(env.VITE_CUSTOMER_SERVICE_ADDRESS, 'support@vellora.test'),
   /** Version name of the app, from package.json at build time. */
   appVersion: __APP_VERSION__,
 } as const;

@@ -8,5 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_GUARD_APP_ID?: string;
   readonly VITE_DEMO_SERVICE?: string;
+  readonly VITE_PLACEHOLDER_IMAGE_SERVICE?: string;
+  readonly VITE_STORAGE_BASE_URL?: string;
+  readonly VITE_CUSTOMER_SERVICE_IMAGE?: string;
+  readonly VITE_CUSTOMER_SERVICE_ADDRESS?: string;
   readonly VITE_E2E?: string;
 }

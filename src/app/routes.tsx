@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
 import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
 import { AccountInputPage } from '../core/auth/AccountInputPage';
 import { VerifyCodePage } from '../core/auth/VerifyCodePage';
 import { LandingPage } from '../features/landing/screens/LandingPage';
 import { UserInfoCollectionPage } from '../features/user/screens/UserInfoCollectionPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
+import { HomePage } from '../features/home/screens/HomePage';
+import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
 import { idArg, textArg, type RouteArgs } from './navigation';
@@ -18,8 +21,12 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/landing': () => <LandingPage title="Vellora" />,
   '/account_input': () => <AccountInputPage />,
   '/verify_account': (args) => <VerifyCodePage args={args} />,
-  '/home': (args) => placeholder('HomePage', args),
-  '/vlr_home': (args) => placeholder('MagazineHomePage', args),
+  '/home': () => <HomePage title="Home" />,
+  '/vlr_home': () => (
+    <IonPage>
+      <MagazineHomePage title="VLR Home" />
+    </IonPage>
+  ),
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
