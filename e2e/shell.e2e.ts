@@ -44,7 +44,7 @@ test.describe('app shell', () => {
     await expect(page.getByText('Page not found')).toBeVisible();
     await openApp(page, '/nowhere');
     await page.getByRole('button', { name: 'Go Back Home' }).click();
-    await expect(placeholderName(page)).toHaveText('HomePage');
+    await expect(page.getByTestId('banner-carousel')).toBeVisible();
     expect(await page.evaluate(() => window.__nav!.canPop())).toBe(false);
   });
 

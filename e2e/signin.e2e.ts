@@ -25,7 +25,12 @@ async function enterCode(page: Page, code: string) {
   await field.pressSequentially(code);
 }
 
-const homePlaceholder = (page: Page) => page.getByTestId('placeholder-name').filter({ hasText: 'HomePage' });
+/** The magazine tab of "/home", with its banners and issues loaded. */
+async function expectMagazineTab(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
+  await expect(page.getByTestId('banner-carousel')).toBeVisible();
+  await expect(page.getByTestId('issue-card').first()).toBeVisible();
+}
 
 test.describe('sign-in', () => {
   test('a new user accepts the terms, signs in by SMS code and completes the profile', async ({ page, errors }) => {
@@ -81,7 +86,7 @@ test.describe('sign-in', () => {
     await page.getByRole('button', { name: '初二（8年级）' }).click();
     await expect(page.getByRole('button', { name: '年级' })).toContainText('初二（8年级）');
     await page.getByRole('button', { name: '完成设置' }).click();
-    await expect(homePlaceholder(page)).toBeVisible();
+    await expectMagazineTab(page);
 
     expect(errors).toEqual([]);
   });
@@ -91,11 +96,11 @@ test.describe('sign-in', () => {
     await acceptTerms(page);
     await enterPhone(page, COMPLETE_USER);
     await enterCode(page, DEMO_CODE);
-    await expect(homePlaceholder(page)).toBeVisible();
+    await expectMagazineTab(page);
 
     await page.goto('/');
     await page.waitForFunction(() => window.__demo !== undefined);
-    await expect(homePlaceholder(page)).toBeVisible();
+    await expectMagazineTab(page);
     await expect(page).toHaveURL(/\/home/);
     expect(await demo.received('GET /api/auth/verify-token')).not.toHaveLength(0);
     expect(await demo.received('POST /api/auth/login-with-code')).toHaveLength(1);
@@ -106,7 +111,7 @@ test.describe('sign-in', () => {
     await acceptTerms(page);
     await enterPhone(page, COMPLETE_USER);
     await enterCode(page, DEMO_CODE);
-    await expect(homePlaceholder(page)).toBeVisible();
+    await expectMagazineTab(page);
     await expect(page.getByText('欢迎来到Vellora！')).toHaveCount(0);
   });
 });
