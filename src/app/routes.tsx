@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
+import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
+import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
@@ -28,11 +30,9 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/profile_view': (args) => placeholder('ProfilePage', args),
   '/delete_account': (args) => placeholder('DeleteAccountPage', args),
   '/about_us': (args) => placeholder('AboutUsPage', args),
-  '/webview': (args) =>
-    placeholder('WebViewPage', {
-      url: textArg(args, 'url') ?? defaultWebViewUrl(),
-      title: textArg(args, 'title') ?? null,
-    }),
+  '/webview': (args) => (
+    <WebViewPage url={textArg(args, 'url') ?? defaultWebViewUrl()} title={textArg(args, 'title') ?? null} />
+  ),
 };
 
 /**
@@ -41,6 +41,8 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  // Test harness of the demo build only: play buttons that no other page shows yet.
+  ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? { '/page/dev_player': () => <DevPlayerPage /> } : {}),
 };
 
 /** The article page of an entry-id route name. */
