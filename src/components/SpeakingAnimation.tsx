@@ -23,7 +23,13 @@ function StillBars({ size }: { size: number }) {
 // Loaded on first use; where the player cannot start (no canvas), the still bars show instead.
 const LottiePlayer = lazy(() =>
   import('lottie-react')
-    .then((module) => ({ default: module.default as unknown as ComponentType<PlayerProps> }))
+    .then((module) => {
+      // The package's default export arrives wrapped once more in some bundles.
+      const exported = module.default as unknown as { default?: unknown };
+      const player = typeof exported === 'function' ? exported : exported.default;
+      if (typeof player !== 'function' && typeof player !== 'object') throw new Error('no animation player');
+      return { default: player as ComponentType<PlayerProps> };
+    })
     .catch(() => ({
       default: ((props: PlayerProps) => <StillBars size={Number(props.style.width)} />) as ComponentType<PlayerProps>,
     })),
