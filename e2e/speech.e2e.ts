@@ -69,10 +69,9 @@ test.describe('play buttons', () => {
     await second.click();
     await expect(second).toHaveAttribute('aria-pressed', 'true');
 
-    await expect.poll(async () => (await demo.received(SPEECH)).map((r) => r.body as string)).toEqual([
-      expect.stringContaining('on time &amp; nobody'),
-      expect.stringContaining(SECOND),
-    ]);
+    await expect
+      .poll(async () => (await demo.received(SPEECH)).map((r) => r.body as string))
+      .toEqual([expect.stringContaining('on time &amp; nobody'), expect.stringContaining(SECOND)]);
     await expect(second).toHaveAttribute('aria-pressed', 'false', { timeout: 10_000 });
     await expect(first).toHaveAttribute('aria-pressed', 'false');
 

@@ -1,12 +1,14 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { pushNamed } from '../../../app/navigation';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
+import { serviceUrl } from '../../../config';
 
 export const DEV_SENTENCES = [
   'The morning train left the quiet station on time & nobody was late.',
   'Birds sing softly near the old river bank.',
 ];
 
-/** Demo-build harness for browser tests: two play buttons with two sentences. */
+/** Demo-build harness for browser tests: two play buttons with two sentences, and a page to push the web view from. */
 export function DevPlayerPage() {
   return (
     <IonPage data-testid="dev-player-page">
@@ -25,6 +27,9 @@ export function DevPlayerPage() {
             <CustomPlayButton color="#555555" label={`朗读 ${index + 1}`} text={sentence} />
           </div>
         ))}
+        <button type="button" onClick={() => pushNamed('/webview', { url: serviceUrl('/docs/user_agreement.html') })}>
+          打开用户协议
+        </button>
       </IonContent>
     </IonPage>
   );
