@@ -50,6 +50,18 @@ test.describe('web view page', () => {
     await expect(page.getByText('刷新失败，请重试')).toHaveCount(0);
   });
 
+  test('says so when a page cannot be reloaded', async ({ page }) => {
+    // The same server under another name: a page of another origin, which the frame may not reload.
+    await openApp(page, '/');
+    const url = encodeURIComponent(`http://localhost:${new URL(page.url()).port}/download.html`);
+    await openApp(page, `/webview?url=${url}&title=${encodeURIComponent('下载')}`);
+    const view = shown(page).getByTestId('webview-page');
+    await expect(view.frameLocator('iframe').getByRole('heading', { name: '下载 Vellora' })).toBeVisible();
+    await view.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByText('刷新失败，请重试')).toBeVisible();
+    await expect(view.getByTestId('webview-progress')).toBeHidden();
+  });
+
   for (const [name, address] of [
     ['a script address', 'javascript:alert(1)'],
     ['a data address', 'data:text/html,<h1>x</h1>'],
