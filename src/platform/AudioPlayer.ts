@@ -26,10 +26,6 @@ export class AudioLoadError extends Error {
   }
 }
 
-function stateText(state: PlayerState): string {
-  return `PlayerState(playing: ${state.playing}, processingState: ProcessingState.${state.processingState})`;
-}
-
 const samePlayerState = (a: PlayerState, b: PlayerState) =>
   a.playing === b.playing && a.processingState === b.processingState;
 
@@ -129,11 +125,6 @@ export class AudioPlayer {
   }
   get source(): AudioSourceInfo | null {
     return this.currentSource;
-  }
-
-  /** Text form of a player state, as diagnostics print it. */
-  static describe(state: PlayerState): string {
-    return stateText(state);
   }
 
   /** Loads a URL; resolves with the duration in ms once it can play, rejects when it cannot be loaded. */
