@@ -3,6 +3,14 @@ import { apmHandlers } from './handlers/apm';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
-export const handlers = [...apmHandlers, ...analyticsHandlers, ...authHandlers, ...homeHandlers, ...fallbackHandlers];
+export const handlers = [
+  ...apmHandlers,
+  ...analyticsHandlers,
+  ...authHandlers,
+  ...homeHandlers,
+  ...speechHandlers,
+  ...fallbackHandlers,
+];

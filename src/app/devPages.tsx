@@ -1,11 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
 import type { RouteBuilder } from './routes';
 
 function CrashingPage(): never {
   throw new Error('Render failure on purpose');
 }
 
-/** Test harness pages of the demo build only: the guard's end-to-end check renders a failing page. */
+/**
+ * Test harness pages of the demo build only: a page that fails to render for the guard's check,
+ * and play buttons that no other page shows yet.
+ */
 export const devPages: Record<string, RouteBuilder> = {
   '/page/dev_crash': () => (
     <IonPage>
@@ -14,4 +18,5 @@ export const devPages: Record<string, RouteBuilder> = {
       </IonContent>
     </IonPage>
   ),
+  '/page/dev_player': () => <DevPlayerPage />,
 };

@@ -8,6 +8,7 @@ import { UserInfoCollectionPage } from '../features/user/screens/UserInfoCollect
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { HomePage } from '../features/home/screens/HomePage';
 import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
+import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
 import { idArg, textArg, type RouteArgs } from './navigation';
@@ -41,11 +42,9 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/profile_view': (args) => placeholder('ProfilePage', args),
   '/delete_account': (args) => placeholder('DeleteAccountPage', args),
   '/about_us': (args) => placeholder('AboutUsPage', args),
-  '/webview': (args) =>
-    placeholder('WebViewPage', {
-      url: textArg(args, 'url') ?? defaultWebViewUrl(),
-      title: textArg(args, 'title') ?? null,
-    }),
+  '/webview': (args) => (
+    <WebViewPage url={textArg(args, 'url') ?? defaultWebViewUrl()} title={textArg(args, 'title') ?? null} />
+  ),
 };
 
 /**
