@@ -79,10 +79,10 @@ test.describe('magazine tab', () => {
   test('a banner opens its link in the web view', async ({ page }) => {
     await openApp(page, '/home');
     await page.getByRole('link', { name: '新学期阅读计划' }).click();
-    await expect(page.getByTestId('placeholder-name').last()).toHaveText('WebViewPage');
-    await expect(page.getByTestId('placeholder-args').last()).toHaveText(
-      '{"url":"https://api.vellora.test/OrviqueGuide.html","title":"新学期阅读计划"}',
-    );
+    const view = page.getByTestId('webview-page');
+    await expect(view.getByTestId('webview-title')).toHaveText('新学期阅读计划');
+    // The demo serves the service's pages from the app's own origin.
+    await expect(view.locator('iframe')).toHaveAttribute('src', /\/OrviqueGuide\.html$/);
   });
 
   test('"/vlr_home" shows the magazine tab on its own', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, openApp, test } from './fixtures';
 
-const SPEECH = 'POST /cognitiveservices/v1';
+const SPEECH = 'POST https://eastasia.tts.speech.microsoft.com/cognitiveservices/v1';
 const FIRST = 'The morning train left the quiet station on time & nobody was late.';
 const SECOND = 'Birds sing softly near the old river bank.';
 

@@ -4,10 +4,8 @@ import { route } from '../route';
 export const DEMO_SPEECH_TOKEN = 'demo-speech-token-7f3a91';
 export const DEMO_SPEECH_REGION = 'eastasia';
 export const AZURE_TTS_URL = `https://${DEMO_SPEECH_REGION}.tts.speech.microsoft.com/cognitiveservices/v1`;
-/** Key for failure switches of the speech endpoint (its pattern is an absolute URL). */
+/** Key of the speech endpoint in failure switches and the received log (its pattern is an absolute URL). */
 export const AZURE_TTS_KEY = 'POST ' + AZURE_TTS_URL;
-/** Key of the speech endpoint in the received log, which records paths. */
-export const AZURE_TTS_RECEIVED_KEY = 'POST /cognitiveservices/v1';
 
 // One MPEG-2 Layer III frame header: 16 kHz, 32 kbit/s, mono. With all-zero side
 // information the frame decodes as 36 ms of silence.

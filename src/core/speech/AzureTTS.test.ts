@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AZURE_TTS_KEY, AZURE_TTS_RECEIVED_KEY, DEMO_SPEECH_TOKEN } from '../../../demo-service/handlers/speech';
+import { AZURE_TTS_KEY, DEMO_SPEECH_TOKEN } from '../../../demo-service/handlers/speech';
 import { demoState } from '../../../demo-service/state';
 import { createMemoryFileStore, replaceFileStore } from '../../platform/fileStore';
 import { FakeAudioElement, installFakeAudio } from '../../test/fakeAudio';
@@ -119,7 +119,7 @@ describe('503 resends', () => {
     demoState.fail(AZURE_TTS_KEY, { status: 503, times: 4 });
     const { promise } = synthesize('Good morning');
     const outcome = promise.catch((e: unknown) => e);
-    const sent = () => demoState.received(AZURE_TTS_RECEIVED_KEY).length;
+    const sent = () => demoState.received(AZURE_TTS_KEY).length;
     // Lets the in-process service answer without moving the faked clock.
     const settle = async () => {
       for (let i = 0; i < 50; i++) await new Promise((resolve) => setImmediate(resolve));
@@ -147,7 +147,7 @@ describe('503 resends', () => {
     demoState.fail(AZURE_TTS_KEY, { status: 503, times: 1 });
     const { promise, onStart } = synthesize('Good morning');
     await promise;
-    expect(demoState.received(AZURE_TTS_RECEIVED_KEY)).toHaveLength(2);
+    expect(demoState.received(AZURE_TTS_KEY)).toHaveLength(2);
     expect(onStart).toHaveBeenCalledOnce();
     expect(calderinAudioPlayerInstance().playing).toBe(true);
   });
@@ -156,7 +156,7 @@ describe('503 resends', () => {
 describe('request', () => {
   it('sends the token, the output format and well-formed SSML with the text escaped', async () => {
     await synthesize('Tom & Jerry <3 > cats').promise;
-    const [request] = demoState.received(AZURE_TTS_RECEIVED_KEY);
+    const [request] = demoState.received(AZURE_TTS_KEY);
     expect(request.url).toBe('https://eastasia.tts.speech.microsoft.com/cognitiveservices/v1');
     expect(request.headers).toMatchObject({
       authorization: DEMO_SPEECH_TOKEN,
@@ -189,7 +189,7 @@ describe('request', () => {
       times: 1,
     });
     await expect(synthesize('Good morning').promise).rejects.toThrow('语音服务区域无效');
-    expect(demoState.received(AZURE_TTS_RECEIVED_KEY)).toHaveLength(0);
+    expect(demoState.received(AZURE_TTS_KEY)).toHaveLength(0);
   });
 });
 

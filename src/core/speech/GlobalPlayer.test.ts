@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AZURE_TTS_RECEIVED_KEY } from '../../../demo-service/handlers/speech';
+import { AZURE_TTS_KEY } from '../../../demo-service/handlers/speech';
 import { demoState } from '../../../demo-service/state';
 import { createMemoryFileStore, replaceFileStore } from '../../platform/fileStore';
 import { FakeAudioElement, installFakeAudio } from '../../test/fakeAudio';
@@ -22,7 +22,7 @@ afterEach(async () => {
   undo.forEach((f) => f());
 });
 
-const speechRequests = () => demoState.received(AZURE_TTS_RECEIVED_KEY);
+const speechRequests = () => demoState.received(AZURE_TTS_KEY);
 const speechElement = () => FakeAudioElement.instances[0];
 const fileElement = () => FakeAudioElement.instances[1];
 
