@@ -75,12 +75,11 @@ export function Input({
         onBlur={() => setFocused(false)}
         onChange={(event) => {
           const value = event.target.value;
-          if (value.length > maxLength) {
-            setText(value.slice(0, maxLength));
-            return;
-          }
-          setText(value);
-          onChanged(value);
+          // A paste past the limit keeps its first characters, and the owner hears of what the
+          // field now holds: otherwise it would go on holding the text from before the paste.
+          const kept = value.length > maxLength ? value.slice(0, maxLength) : value;
+          setText(kept);
+          onChanged(kept);
         }}
         style={{
           flex: 1,

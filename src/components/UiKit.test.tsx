@@ -37,7 +37,8 @@ describe('Input', () => {
     expect(field).toHaveFocus();
     fireEvent.change(field, { target: { value: '123456789012345' } });
     expect(field.value).toBe('12345678901');
-    expect(onChanged).not.toHaveBeenCalled();
+    // The owner holds what the field shows, not the text from before the paste.
+    expect(onChanged).toHaveBeenLastCalledWith('12345678901');
     await userEvent.clear(field);
     await userEvent.type(field, '1234567890123');
     expect(onChanged.mock.calls.map(([t]) => t as string).every((t) => t.length <= 11)).toBe(true);

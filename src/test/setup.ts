@@ -27,6 +27,11 @@ if (!('adoptedStyleSheets' in ShadowRoot.prototype)) {
   Object.defineProperty(ShadowRoot.prototype, 'adoptedStyleSheets', { value: [], writable: true });
 }
 
+// input-otp asks where the caret is; jsdom does no layout.
+if (!document.elementFromPoint) {
+  document.elementFromPoint = () => null;
+}
+
 // The app's public assets, served from the repository's public/ folder.
 const assetHandler = http.get(/\/assets\/.*/, async ({ request }) => {
   const path = new URL(request.url).pathname;
@@ -45,6 +50,8 @@ beforeAll(() => {
 
 afterEach(() => {
   cleanup();
+  // Toasts and snack bars live on the body, outside what cleanup() unmounts.
+  document.querySelectorAll('.app-toast, .app-snackbar').forEach((element) => element.remove());
   demoServer.resetHandlers();
   demoServer.use(assetHandler);
   demoState.reset();

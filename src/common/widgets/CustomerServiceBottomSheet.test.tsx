@@ -15,7 +15,7 @@ function renderSheet() {
   return { user, onClose };
 }
 
-const toasts = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+const toasts = () => [...document.querySelectorAll<HTMLElement>('.app-snackbar')].map((t) => t.textContent);
 
 describe('CustomerServiceBottomSheet', () => {
   it.each([
@@ -27,7 +27,7 @@ describe('CustomerServiceBottomSheet', () => {
     await user.click(control());
     expect(await navigator.clipboard.readText()).toBe('support@vellora.test');
     await waitFor(() => expect(toasts()).toEqual(['邮箱地址已复制到剪贴板', '邮箱地址已复制到剪贴板']));
-    expect((document.querySelector('ion-toast') as HTMLIonToastElement).color).toBe('success');
+    expect(document.querySelector<HTMLElement>('.app-snackbar')!.dataset.tone).toBe('success');
     expect(screen.getByTestId('customer-service-sheet')).toBeInTheDocument();
     expect(onClose).not.toHaveBeenCalled();
   });

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, useIonModal, useIonToast } from '@ionic/react';
+import { IonButton, IonIcon, useIonModal } from '@ionic/react';
 import { headsetOutline, mailOutline, qrCodeOutline, timeOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { SnackBar } from '../../components/SnackBar';
 import { config } from '../../config';
 import { clipboard } from '../../platform/clipboard';
 import './customerService.css';
@@ -8,22 +9,16 @@ import './dialogs.css';
 
 /** The contact sheet: QR code, support address with a copy action, service hours. */
 export function CustomerServiceBottomSheet({ onClose }: { onClose: () => void }) {
-  const [presentToast] = useIonToast();
   const [qrFailed, setQrFailed] = useState(false);
   const address = config.customerServiceAddress;
 
   const copyAddress = async () => {
     try {
       await clipboard.writeText(address);
-      await presentToast({ message: '邮箱地址已复制到剪贴板', duration: 2000, color: 'success', position: 'bottom' });
+      SnackBar.show('邮箱地址已复制到剪贴板', { tone: 'success', durationMs: 2000 });
     } catch (error) {
       console.debug('Copying the address failed: ', error);
-      await presentToast({
-        message: '复制失败，请手动记下邮箱地址',
-        duration: 2000,
-        color: 'danger',
-        position: 'bottom',
-      });
+      SnackBar.show('复制失败，请手动记下邮箱地址', { tone: 'error', durationMs: 2000 });
     }
   };
 

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { pop, pushNamed } from '../../app/navigation';
+import { pushNamed } from '../../app/navigation';
 import { Button, ButtonSize } from '../../components/Button';
+import { SignInAppBar } from '../../components/SignInAppBar';
 import { Input } from '../../components/Input';
 import { Toast } from '../../components/Toast';
 import { isPad } from '../../utils/helpers';
@@ -44,16 +45,7 @@ export function AccountInputPage() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="关闭" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={close} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', fontSize: 18 }}>{t('continue_with_phone')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SignInAppBar title={t('continue_with_phone')} icon={close} label="关闭" />
       <IonContent>
         <div
           style={{

@@ -1,9 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
-import { pop, textArg, type RouteArgs } from '../../app/navigation';
+import { textArg, type RouteArgs } from '../../app/navigation';
 import { Button, ButtonSize } from '../../components/Button';
+import { SignInAppBar } from '../../components/SignInAppBar';
 import { Toast } from '../../components/Toast';
 import { UserNavigationService } from '../../features/user/services/UserNavigationService';
 import { lightImpact } from '../../platform/haptics';
@@ -98,16 +99,7 @@ export function VerifyCodePage({ args }: { args: RouteArgs }) {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="返回" onClick={() => pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle style={{ textAlign: 'center', fontSize: 18 }}>{t('verify_your_number')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SignInAppBar title={t('verify_your_number')} icon={arrowBack} label="返回" />
       <IonContent>
         <form
           onSubmit={(event) => event.preventDefault()}

@@ -8,11 +8,11 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonToast,
 } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pop } from '../../../app/navigation';
+import { SnackBar } from '../../../components/SnackBar';
 import { useAnalyticsMixin } from '../../../core/analytics/useAnalyticsMixin';
 import { openInAppBrowser, type InAppBrowserSession } from '../../../platform/inAppBrowser';
 import { isNative } from '../../../platform/native';
@@ -41,7 +41,6 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
   // frame adds nothing to the app's own history and the app's back stays the app's.
   const webHistory = useRef<string[]>([]);
   const shown = useRef(true);
-  const [presentToast] = useIonToast();
   const hasTitle = title !== undefined && title !== null && title !== '';
 
   useEffect(() => {
@@ -116,7 +115,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       event.preventDefault();
       const next = resolveWebViewUrl(anchor.href);
       if (!next.ok) {
-        void presentToast({ message: next.reason, duration: 2000, position: 'bottom' });
+        SnackBar.show(next.reason, { durationMs: 2000 });
         return;
       }
       go(next.url, true);
@@ -142,7 +141,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
       console.debug('Reload error: ', error);
       if (!shown.current) return;
       setLoading(false);
-      void presentToast({ message: '刷新失败，请重试', duration: 2000, position: 'bottom' });
+      SnackBar.show('刷新失败，请重试', { durationMs: 2000 });
     }
   };
 

@@ -1,0 +1,18 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { pop } from '../app/navigation';
+
+/** Borderless app bar of the sign-in pages: one leading button that pops, and a centred title. */
+export function SignInAppBar({ title, icon, label }: { title: string; icon: string; label: string }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label={label} onClick={() => pop()}>
+            <IonIcon slot="icon-only" icon={icon} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle style={{ textAlign: 'center', fontSize: 18 }}>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
