@@ -33,6 +33,10 @@ test.describe('magazine tab', () => {
   test('a failed issue list with nothing stored offers a retry that recovers', async ({ page, demo }) => {
     await openApp(page, '/home');
     await expect(page.getByTestId('issue-card')).toHaveCount(4);
+    // Wait for the store to be written, or it could land again after the wipe.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.home_cache_timestamp')))
+      .not.toBeNull();
     await page.evaluate(() => localStorage.clear());
     await demo.fail(ISSUES, { status: 200, body: { code: 1, message: '期刊服务维护中' } });
     await page.reload();
