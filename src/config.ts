@@ -6,9 +6,13 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+const serviceHost = setting(env.VITE_SERVICE_HOST, 'api.vellora.test');
+// Pictures default to the service host, so a build for another host talks to that host only.
+const onService = (path: string) => 'https://' + serviceHost + path;
+
 export const config = {
   /** Host name of the service; every relative path goes to https://<host><path>. */
-  serviceHost: setting(env.VITE_SERVICE_HOST, 'api.vellora.test'),
+  serviceHost,
   /** Access key sent as the "Key" header: five capital letters. */
   serviceKey: setting(env.VITE_SERVICE_KEY, 'VLRAK'),
   /** "X-APP-ID": "brisvel-" + UUID. */
@@ -18,14 +22,11 @@ export const config = {
   /** "1" answers every request from the bundled demo service. */
   demoService: env.VITE_DEMO_SERVICE === '1',
   /** Placeholder-picture service for issue covers without a picture: <service>/<w>/<h>?random=<seed>. */
-  placeholderImageService: setting(env.VITE_PLACEHOLDER_IMAGE_SERVICE, 'https://api.vellora.test/placeholder'),
+  placeholderImageService: setting(env.VITE_PLACEHOLDER_IMAGE_SERVICE, onService('/placeholder')),
   /** Where the service keeps its pictures (default banners). */
-  storageBaseUrl: setting(env.VITE_STORAGE_BASE_URL, 'https://api.vellora.test/storage'),
+  storageBaseUrl: setting(env.VITE_STORAGE_BASE_URL, onService('/storage')),
   /** Customer-service QR code picture. */
-  customerServiceImage: setting(
-    env.VITE_CUSTOMER_SERVICE_IMAGE,
-    'https://api.vellora.test/statics/customer_service_qr.png',
-  ),
+  customerServiceImage: setting(env.VITE_CUSTOMER_SERVICE_IMAGE, onService('/statics/customer_service_qr.png')),
   /** Support e-mail address shown and copied by the customer-service sheet. */
   customerServiceAddress: setting(env.VITE_CUSTOMER_SERVICE_ADDRESS, 'support@vellora.test'),
   /** Version name of the app, from package.json at build time. */

@@ -12,5 +12,4 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_BASE_URL?: string;
   readonly VITE_CUSTOMER_SERVICE_IMAGE?: string;
   readonly VITE_CUSTOMER_SERVICE_ADDRESS?: string;
-  readonly VITE_E2E?: string;
 }
