@@ -1,6 +1,24 @@
-import { expect, openApp, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test, type Demo } from './fixtures';
 
-const shown = (page: import('@playwright/test').Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');
+
+interface RecordedEvent {
+  eventType: string;
+  eventAction: string;
+  properties: Record<string, unknown>;
+}
+
+/** Every event of this run, uploaded or still queued on the device, oldest first. */
+async function recordedEvents(page: Page, demo: Demo): Promise<RecordedEvent[]> {
+  const sent = (await demo.received('POST /api/analytics/events/batch')).flatMap(
+    (request) => (request.body as { events: RecordedEvent[] }).events,
+  );
+  const queued = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.analytics_events') ?? '[]'),
+  );
+  return [...sent, ...(queued as RecordedEvent[])];
+}
 
 test.describe('web view page', () => {
   test('shows the document title, follows a link, walks back through its history, then pops', async ({
@@ -60,6 +78,37 @@ test.describe('web view page', () => {
     await view.getByRole('button', { name: '刷新' }).click();
     await expect(page.getByText('刷新失败，请重试')).toBeVisible();
     await expect(view.getByTestId('webview-progress')).toBeHidden();
+  });
+
+  test('records a view and a leave for every visit, with its address and title', async ({ page, demo, errors }) => {
+    await openApp(page, '/page/dev_player');
+    const visit = async () => {
+      await shown(page).getByRole('button', { name: '打开用户协议' }).click();
+      const view = shown(page).getByTestId('webview-page');
+      await expect(view.getByTestId('webview-title')).toHaveText('用户协议');
+      await view.getByRole('button', { name: '返回' }).click();
+      await expect(shown(page).getByTestId('dev-player-page')).toBeVisible();
+      await expect(page.getByTestId('webview-page')).toHaveCount(0);
+    };
+    await visit();
+    await visit();
+
+    const visits = async () =>
+      (await recordedEvents(page, demo))
+        .filter((event) => event.properties.pageName === 'webview_page')
+        .map((event) => event.eventType);
+    await expect.poll(visits).toEqual(['page_view', 'page_leave', 'page_view', 'page_leave']);
+    const [enter, leave] = (await recordedEvents(page, demo)).filter((e) => e.properties.pageName === 'webview_page');
+    const own = (event: RecordedEvent) => Object.keys(event.properties).slice(3);
+    expect(own(enter)).toEqual(['pageName', 'enterTime', 'url', 'title']);
+    expect(own(leave)).toEqual(['pageName', 'leaveTime', 'stayDuration', 'url', 'title']);
+    expect(enter.properties).toMatchObject({
+      url: 'https://api.vellora.test/docs/user_agreement.html',
+      title: 'Unknown',
+    });
+    expect(leave.eventAction).toBe('end');
+    expect(leave.properties.stayDuration).toEqual(expect.any(Number));
+    expect(errors).toEqual([]);
   });
 
   for (const [name, address] of [

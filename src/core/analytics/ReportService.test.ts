@@ -12,6 +12,7 @@ import {
   PAUSED_MESSAGE,
   ReportService,
   isWorthRetrying,
+  type HttpClient,
 } from './ReportService';
 
 const BATCH = 'POST /api/analytics/events/batch';
@@ -262,11 +263,31 @@ describe('ReportService', () => {
       expect(Number(await storage.getString(DISABLE_UNTIL_KEY))).toBe(Date.now() + 30 * 60 * 1000);
     });
 
-    it('gives up on a reply that takes more than 10 s', async () => {
-      demoState.fail(BATCH, { delayMs: 20000, status: 200, body: {}, times: 1 });
-      const pending = (await service()).reportEvents(three());
-      await vi.advanceTimersByTimeAsync(10000);
+    // The first reply's body starts but never ends; later replies are whole.
+    const stallsOnce = (): HttpClient => {
+      let calls = 0;
+      return async () =>
+        (calls += 1) === 1
+          ? new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('{')) }))
+          : Response.json({});
+    };
+
+    it.each([
+      [
+        'whose headers come late',
+        async () => {
+          demoState.fail(BATCH, { delayMs: 20000, status: 200, body: {}, times: 1 });
+          return service();
+        },
+      ],
+      ['whose body stalls', async () => new ReportService(AnalyticsConfig.development(), stallsOnce())],
+    ])('gives up after 10 s on a reply %s, and the next upload goes out', async (_name, make) => {
+      const reporter = await make();
+      const pending = reporter.reportEvents(three());
+      await vi.advanceTimersByTimeAsync(9999);
+      await vi.advanceTimersByTimeAsync(1);
       expect(await pending).toMatchObject({ success: false, statusCode: 0 });
+      expect((await reporter.reportEvents(three())).message).not.toBe(IN_FLIGHT_MESSAGE);
     });
   });
 

@@ -76,8 +76,13 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** fetch with a time limit; the timer and the abort belong to this one request. */
-async function fetchWithTimeout(client: HttpClient, url: string, init: RequestInit, ms: number): Promise<Response> {
+/** fetch with a time limit on the whole reply, body included; the timer and the abort belong to this one request. */
+async function fetchWithTimeout(
+  client: HttpClient,
+  url: string,
+  init: RequestInit,
+  ms: number,
+): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -86,8 +91,12 @@ async function fetchWithTimeout(client: HttpClient, url: string, init: RequestIn
       reject(new Error('请求超时 (' + ms + ' ms)'));
     }, ms);
   });
+  const reply = (async () => {
+    const response = await client(url, { ...init, signal: controller.signal });
+    return { status: response.status, text: await response.text() };
+  })();
   try {
-    return await Promise.race([client(url, { ...init, signal: controller.signal }), timeout]);
+    return await Promise.race([reply, timeout]);
   } finally {
     clearTimeout(timer);
   }
@@ -151,8 +160,7 @@ export class ReportService {
         REQUEST_TIMEOUT_MS,
       );
       await this.update404Counter(response.status === 404);
-      const text = await response.text();
-      return this.handleReply(response.status, text, events);
+      return this.handleReply(response.status, response.text, events);
     } catch (error) {
       console.debug(TAG + ' 上报失败: ', error);
       return ReportResult.failure(errorText(error), 0, events);
