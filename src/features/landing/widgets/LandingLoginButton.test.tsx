@@ -48,11 +48,11 @@ describe('LandingLoginButton', () => {
     expect(await storage.getString(AGREEMENT_KEY)).toBe('true');
   });
 
-  it('opens the terms over the sheet, with the service host and the link text as title', async () => {
+  it('opens the terms over the sheet on the service host, titled by the document itself', async () => {
     await renderButton();
     fireEvent.click(screen.getByRole('button', { name: '隐私政策' }));
     expect(nav.pushes()).toEqual([
-      { name: '/webview', args: { url: 'https://api.vellora.test/docs/privacy_policy.html', title: '隐私政策' } },
+      { name: '/webview', args: { url: 'https://api.vellora.test/docs/privacy_policy.html' } },
     ]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });

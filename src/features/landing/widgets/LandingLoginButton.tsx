@@ -28,7 +28,8 @@ export function LandingLoginButton() {
   };
 
   // The sheet belongs to the landing page: the web view is pushed over it and pops back to it.
-  const navigateToWebView = (path: string, title: string) => pushNamed('/webview', { url: serviceUrl(path), title });
+  // No title: the web view shows the document's own.
+  const navigateToWebView = (path: string) => pushNamed('/webview', { url: serviceUrl(path) });
 
   return (
     <>
@@ -51,8 +52,8 @@ export function LandingLoginButton() {
         privacyTicked={privacyTicked}
         onTermsChange={setTermsTicked}
         onPrivacyChange={setPrivacyTicked}
-        onOpenTerms={() => navigateToWebView('/docs/user_agreement.html', t('terms_of_use'))}
-        onOpenPrivacy={() => navigateToWebView('/docs/privacy_policy.html', t('privacy_policy'))}
+        onOpenTerms={() => navigateToWebView('/docs/user_agreement.html')}
+        onOpenPrivacy={() => navigateToWebView('/docs/privacy_policy.html')}
         onDecline={() => {
           setSheetOpen(false);
           SnackBar.show('需要同意服务条款才能使用应用', { durationMs: 3000 });
