@@ -42,10 +42,12 @@ describe('LandingLoginButton', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意隐私政策' }));
     expect(accept).toBeDisabled();
     fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意用户协议' }));
+    // A double tap opens one phone page.
     fireEvent.click(accept);
-    await waitFor(() => expect(nav.pushes()).toEqual([{ name: '/account_input', args: {} }]));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(accept);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await storage.getString(AGREEMENT_KEY)).toBe('true');
+    expect(nav.pushes()).toEqual([{ name: '/account_input', args: {} }]);
   });
 
   it('opens the terms over the sheet on the service host, titled by the document itself', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
 import { Button, ButtonSize } from '../../../components/Button';
 import { SnackBar } from '../../../components/SnackBar';
@@ -15,6 +15,7 @@ export function LandingLoginButton() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [termsTicked, setTermsTicked] = useState(false);
   const [privacyTicked, setPrivacyTicked] = useState(false);
+  const accepting = useRef(false);
   const pad = isPad();
 
   const handleLoginPress = () => {
@@ -59,9 +60,16 @@ export function LandingLoginButton() {
           SnackBar.show('需要同意服务条款才能使用应用', { durationMs: 3000 });
         }}
         onAccept={async () => {
-          await landingStateProvider.getState().updateAgreeStatus();
-          setSheetOpen(false);
-          pushNamed('/account_input');
+          // A second tap while the agreement is being stored would open a second phone page.
+          if (accepting.current) return;
+          accepting.current = true;
+          try {
+            await landingStateProvider.getState().updateAgreeStatus();
+            setSheetOpen(false);
+            pushNamed('/account_input');
+          } finally {
+            accepting.current = false;
+          }
         }}
         onDismiss={() => setSheetOpen(false)}
       />
