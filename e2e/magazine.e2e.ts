@@ -70,7 +70,13 @@ test.describe('magazine tab', () => {
     await expect(page.getByTestId('placeholder-args').last()).toHaveText('{"issueId":102}');
   });
 
-  test('a newer app version is offered in a dialog', async ({ page }) => {
+  test('a newer app version is offered in a dialog; "下载" opens the download page in the browser', async ({
+    page,
+    context,
+  }) => {
+    await context.route('https://api.vellora.test/download.html', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<title>下载 Vellora</title>' }),
+    );
     await openApp(page, '/home');
     await setHomeSwitches(page, { latestVersion: '99.1.0' });
     await page.reload();
@@ -78,6 +84,16 @@ test.describe('magazine tab', () => {
     await expect(dialog).toContainText('发现新版本 99.1.0，建议您更新以获得更好的体验。');
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
+
+    // Each new home shell checks again.
+    await page.reload();
+    const popup = context.waitForEvent('page');
+    await dialog.getByRole('button', { name: '下载' }).click();
+    await expect(dialog).toHaveCount(0);
+    const opened = await popup;
+    await opened.waitForURL('https://api.vellora.test/download.html');
+    // The app itself stays on the magazine tab.
+    await expect(page.getByTestId('issue-card').first()).toBeVisible();
   });
 
   test('a banner opens its link in the web view', async ({ page }) => {

@@ -53,6 +53,8 @@ test.describe('sign-in', () => {
     await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).check();
     await page.getByRole('button', { name: '用户协议', exact: true }).click();
     await expect(page).toHaveURL(/\/webview/);
+    // The document names itself.
+    await expect(page.getByTestId('webview-page').getByTestId('webview-title')).toHaveText('用户协议');
     await expect(accept).toBeHidden();
     await page.goBack();
     await expect(page.getByRole('checkbox', { name: '我已阅读并同意用户协议' })).toBeChecked();
@@ -62,6 +64,8 @@ test.describe('sign-in', () => {
     // Phone page: fewer than 6 digits keeps "continue" disabled; a refused number shows the reason.
     await expect(page).toHaveURL(/\/account_input/);
     const phone = page.getByRole('textbox', { name: '你的手机号' });
+    // The number keyboard is up at once.
+    await expect(phone).toBeFocused();
     const next = page.getByRole('button', { name: '继续', exact: true });
     await phone.fill('13800');
     await expect(next).toBeDisabled();
@@ -73,6 +77,7 @@ test.describe('sign-in', () => {
     // Code page: a wrong code shows the service's message, the right one signs in.
     await expect(page).toHaveURL(/\/verify_account/);
     await expect(page.getByText('验证码已发送至：+86' + NEW_USER)).toBeVisible();
+    await expect(page.getByRole('textbox', { name: '验证你的手机号' })).toBeFocused();
     await expect(page.getByRole('button', { name: /秒后可重新发送/ })).toBeDisabled();
     await enterCode(page, '111111');
     await expect(page.getByRole('status').filter({ hasText: '验证码错误或已过期' })).toBeVisible();

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type HTMLAttributes } from 'react';
+import { useRef, useState, type HTMLAttributes } from 'react';
+import { useAutoFocus } from './useAutoFocus';
 
 export interface InputProps {
   initialValue?: string | null;
@@ -42,12 +43,7 @@ export function Input({
     setText(initialValue ?? '');
   }
 
-  useEffect(() => {
-    const element = ref.current;
-    element?.focus();
-    // Leaving the page closes the keyboard.
-    return () => element?.blur();
-  }, []);
+  useAutoFocus(ref);
 
   return (
     <div

@@ -11,7 +11,19 @@ export function SignInAppBar({ title, icon, label }: { title: string; icon: stri
             <IonIcon slot="icon-only" icon={icon} />
           </IonButton>
         </IonButtons>
-        <IonTitle style={{ textAlign: 'center', fontSize: 18 }}>{title}</IonTitle>
+        {/* Laid over the whole bar, so the leading button does not push it off centre. */}
+        <IonTitle
+          style={{
+            position: 'absolute',
+            inset: 0,
+            padding: '0 56px',
+            textAlign: 'center',
+            fontSize: 18,
+            pointerEvents: 'none',
+          }}
+        >
+          {title}
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

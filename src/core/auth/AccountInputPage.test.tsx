@@ -20,7 +20,7 @@ describe('AccountInputPage', () => {
     fireEvent.change(screen.getByRole('textbox', { name: '你的手机号' }), { target: { value: text } });
   const continueButton = () => screen.getByRole('button', { name: '继续' });
 
-  it('needs 6 digits before "continue" works, and sends them as typed', async () => {
+  it('needs 6 characters before "continue" works, and sends them as typed', async () => {
     type('13912');
     expect(continueButton()).toBeDisabled();
     type('139123');

@@ -6,6 +6,7 @@ import { textArg, type RouteArgs } from '../../app/navigation';
 import { Button, ButtonSize } from '../../components/Button';
 import { SignInAppBar } from '../../components/SignInAppBar';
 import { Toast } from '../../components/Toast';
+import { useAutoFocus } from '../../components/useAutoFocus';
 import { UserNavigationService } from '../../features/user/services/UserNavigationService';
 import { lightImpact } from '../../platform/haptics';
 import { listenForSmsCode } from '../../platform/smsCode';
@@ -51,6 +52,8 @@ export function VerifyCodePage({ args }: { args: RouteArgs }) {
   const loginBusy = useRef(false);
   const resendBusy = useRef(false);
   const mounted = useRef(false);
+  const codeField = useRef<HTMLInputElement>(null);
+  useAutoFocus(codeField);
   const pad = isPad();
 
   useEffect(() => {
@@ -118,6 +121,7 @@ export function VerifyCodePage({ args }: { args: RouteArgs }) {
             {target}
           </div>
           <OTPInput
+            ref={codeField}
             aria-label={t('verify_your_number')}
             value={code}
             onChange={(value) => {
@@ -132,7 +136,6 @@ export function VerifyCodePage({ args }: { args: RouteArgs }) {
             pattern={REGEXP_ONLY_DIGITS}
             inputMode="numeric"
             autoComplete="one-time-code"
-            autoFocus
             containerClassName="verify-code-cells"
             render={({ slots }) => (
               <div style={{ display: 'flex', gap: 8, direction: 'ltr' }}>

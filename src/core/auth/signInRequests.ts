@@ -13,9 +13,12 @@ export const SEND_CODE_FAILED = '验证码发送失败，请稍候重试';
 export const NETWORK_POOR = '网络不佳，请稍候重试';
 export const LOGIN_FAILED = '登录失败';
 
-/** "continue" needs at least 6 digits; shorter numbers than a full mobile number are sent as typed. */
+/**
+ * "continue" needs at least 6 characters; shorter numbers than a full mobile number, and whatever
+ * else was typed, are sent as typed and the service says what is wrong with them.
+ */
 export function canSendCode(phone: string): boolean {
-  return (phone.match(/\d/g)?.length ?? 0) >= 6;
+  return phone.length >= 6;
 }
 
 /** The decoded reply, null when the body is empty. */

@@ -47,7 +47,9 @@ export function HomePage(_props: HomePageProps) {
             aria-current={selected === index ? 'page' : undefined}
             onClick={() => onTabTapped(index)}
           >
-            <IonIcon icon={tab.icon} style={{ fontSize: tab.iconSize }} />
+            <span className="home-tabbar__icon">
+              <IonIcon icon={tab.icon} style={{ fontSize: tab.iconSize }} />
+            </span>
             <span className="home-tabbar__label">{tab.label}</span>
           </button>
         ))}

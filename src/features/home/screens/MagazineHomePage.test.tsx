@@ -124,6 +124,15 @@ describe('IssueCard', () => {
     expect(card).toHaveTextContent('发布：2024年6月1日');
   });
 
+  it('issues without an id are each shown as a card of their own', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    demoState.fail(ISSUES, { status: 200, body: { code: 0, data: [{ display_name: '甲' }, { display_name: '乙' }] } });
+    renderTab();
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['甲', '乙']);
+    expect(error.mock.calls.flat().join(' ')).not.toContain('same key');
+  });
+
   it('a tap opens the issue page with its id', async () => {
     const navigate = vi.fn();
     bindNavigator({ navigate, ionRouter: {} as never });

@@ -13,11 +13,11 @@ import {
 } from '@ionic/react';
 import { headsetOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { pushNamed } from '../../../app/navigation';
 import { Toast } from '../../../components/Toast';
 import { useCustomerServiceBottomSheet } from '../../../common/widgets/CustomerServiceBottomSheet';
 import { serviceUrl } from '../../../config';
 import { useUserInfo } from '../../../core/auth/userInfoProvider';
+import { openExternalUrl } from '../../../platform/urlLauncher';
 import { useHomeState } from '../providers/homeStateProvider';
 import { checkAppVersion } from '../services/appVersionCheck';
 import { BannerCarousel } from '../widgets/BannerCarousel';
@@ -66,7 +66,11 @@ export function MagazineHomePage(_props: MagazineHomePageProps) {
             {
               text: '下载',
               cssClass: 'update-dialog__download',
-              handler: () => pushNamed('/webview', { url: serviceUrl('/download.html'), title: '下载新版本' }),
+              handler: () => {
+                openExternalUrl(serviceUrl('/download.html')).catch((error: unknown) => {
+                  console.debug('Opening the download page failed: ', error);
+                });
+              },
             },
           ],
         });
@@ -88,7 +92,7 @@ export function MagazineHomePage(_props: MagazineHomePageProps) {
   const { bannerConfig } = state;
   return (
     <>
-      <IonHeader className="magazine-header">
+      <IonHeader className="ion-no-border">
         <IonToolbar className="magazine-toolbar">
           <IonTitle className="magazine-title">Vellora</IonTitle>
           <IonButtons slot="end">

@@ -45,8 +45,9 @@ export function IssueRow({ title, issues }: { title: string; issues: readonly Is
         data-testid="issue-row-list"
         style={isWide ? { minHeight: 260, maxHeight: 380 } : { minHeight: 200, maxHeight: 300 }}
       >
-        {issues.map((issue) => (
-          <IssueCard key={issue.id} issue={issue} isWide={isWide} />
+        {/* Ids may repeat (a missing "issue_id" reads as 0), so the position is part of the key. */}
+        {issues.map((issue, index) => (
+          <IssueCard key={`${index}-${issue.id}`} issue={issue} isWide={isWide} />
         ))}
       </div>
     );

@@ -42,17 +42,19 @@ describe('LandingLoginButton', () => {
     fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意隐私政策' }));
     expect(accept).toBeDisabled();
     fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意用户协议' }));
+    // A double tap opens one phone page.
     fireEvent.click(accept);
-    await waitFor(() => expect(nav.pushes()).toEqual([{ name: '/account_input', args: {} }]));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    fireEvent.click(accept);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(await storage.getString(AGREEMENT_KEY)).toBe('true');
+    expect(nav.pushes()).toEqual([{ name: '/account_input', args: {} }]);
   });
 
-  it('opens the terms over the sheet, with the service host and the link text as title', async () => {
+  it('opens the terms over the sheet on the service host, titled by the document itself', async () => {
     await renderButton();
     fireEvent.click(screen.getByRole('button', { name: '隐私政策' }));
     expect(nav.pushes()).toEqual([
-      { name: '/webview', args: { url: 'https://api.vellora.test/docs/privacy_policy.html', title: '隐私政策' } },
+      { name: '/webview', args: { url: 'https://api.vellora.test/docs/privacy_policy.html' } },
     ]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
 import { Button, ButtonSize } from '../../../components/Button';
 import { SnackBar } from '../../../components/SnackBar';
@@ -15,6 +15,7 @@ export function LandingLoginButton() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const [termsTicked, setTermsTicked] = useState(false);
   const [privacyTicked, setPrivacyTicked] = useState(false);
+  const accepting = useRef(false);
   const pad = isPad();
 
   const handleLoginPress = () => {
@@ -28,7 +29,8 @@ export function LandingLoginButton() {
   };
 
   // The sheet belongs to the landing page: the web view is pushed over it and pops back to it.
-  const navigateToWebView = (path: string, title: string) => pushNamed('/webview', { url: serviceUrl(path), title });
+  // No title: the web view shows the document's own.
+  const navigateToWebView = (path: string) => pushNamed('/webview', { url: serviceUrl(path) });
 
   return (
     <>
@@ -51,16 +53,23 @@ export function LandingLoginButton() {
         privacyTicked={privacyTicked}
         onTermsChange={setTermsTicked}
         onPrivacyChange={setPrivacyTicked}
-        onOpenTerms={() => navigateToWebView('/docs/user_agreement.html', t('terms_of_use'))}
-        onOpenPrivacy={() => navigateToWebView('/docs/privacy_policy.html', t('privacy_policy'))}
+        onOpenTerms={() => navigateToWebView('/docs/user_agreement.html')}
+        onOpenPrivacy={() => navigateToWebView('/docs/privacy_policy.html')}
         onDecline={() => {
           setSheetOpen(false);
           SnackBar.show('需要同意服务条款才能使用应用', { durationMs: 3000 });
         }}
         onAccept={async () => {
-          await landingStateProvider.getState().updateAgreeStatus();
-          setSheetOpen(false);
-          pushNamed('/account_input');
+          // A second tap while the agreement is being stored would open a second phone page.
+          if (accepting.current) return;
+          accepting.current = true;
+          try {
+            await landingStateProvider.getState().updateAgreeStatus();
+            setSheetOpen(false);
+            pushNamed('/account_input');
+          } finally {
+            accepting.current = false;
+          }
         }}
         onDismiss={() => setSheetOpen(false)}
       />
