@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
@@ -21,7 +21,7 @@ function filesUnder(dir: string): string[] {
 
 /**
  * The demo service's worker script and its stand-ins for the service's own web pages live
- * outside public/, so that only the demo builds (and the dev server) carry them.
+ * outside public/, so that only builds with the demo service (and its dev server) carry them.
  */
 function demoPublicFiles(): Plugin {
   const files = new Map(
@@ -45,7 +45,8 @@ function demoPublicFiles(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), ...(mode === 'demo' ? [demoPublicFiles()] : [])],
+  // Builds that bundle the demo service also carry its files.
+  plugins: [react(), ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : [])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
