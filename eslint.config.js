@@ -11,6 +11,7 @@ export default tseslint.config(
       'android',
       'node_modules',
       'public',
+      'demo-service/public',
       'test-results',
       'playwright-report',
       'coverage',

@@ -1,11 +1,52 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, relative, sep } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+const DEMO_PUBLIC = new URL('./demo-service/public/', import.meta.url).pathname;
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+};
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * The demo service's worker script and its stand-ins for the service's own web pages live
+ * outside public/, so that only builds with the demo service (and its dev server) carry them.
+ */
+function demoPublicFiles(): Plugin {
+  const files = new Map(
+    filesUnder(DEMO_PUBLIC).map((path) => ['/' + relative(DEMO_PUBLIC, path).split(sep).join('/'), path]),
+  );
+  return {
+    name: 'demo-public-files',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = files.get(new URL(req.url ?? '/', 'http://dev').pathname);
+        if (!path) return next();
+        res.setHeader('Content-Type', CONTENT_TYPES[extname(path)] ?? 'application/octet-stream');
+        res.end(readFileSync(path));
+      });
+    },
+    generateBundle() {
+      for (const [url, path] of files)
+        this.emitFile({ type: 'asset', fileName: url.slice(1), source: readFileSync(path) });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  // Builds that bundle the demo service also carry its files.
+  plugins: [react(), ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : [])],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

@@ -76,6 +76,21 @@ test.describe('app shell', () => {
     await expect(placeholderName(page)).toHaveText('IssueDetailPage');
   });
 
+  test("the back button closes the shown page's sheet, not one on a page beneath", async ({ page }) => {
+    await openApp(page, '/landing');
+    await page.getByRole('button', { name: '短信验证码登录' }).click();
+    const sheet = page.getByRole('dialog', { name: '用户协议与隐私政策' });
+    await page.getByRole('button', { name: '用户协议', exact: true }).click();
+    await expect(page).toHaveURL(/\/webview/);
+    await expect(sheet).toBeHidden();
+    await page.evaluate(() => window.__nav!.back());
+    await expect(page).toHaveURL(/\/landing/);
+    await expect(sheet).toBeVisible();
+    await page.evaluate(() => window.__nav!.back());
+    await expect(sheet).toBeHidden();
+    await expect(page).toHaveURL(/\/landing/);
+  });
+
   test('a page that fails to render is reported once and the app keeps running', async ({ page, demo }) => {
     await openApp(page, BASE_PAGE);
     await page.evaluate(() => window.__nav!.pushNamed('/page/dev_crash'));

@@ -51,8 +51,8 @@ async function main(): Promise<void> {
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: false,
-    // Browser tests switch animations off to keep page changes instant.
-    animated: localStorage.getItem('__e2e_no_animations') !== '1',
+    // Browser tests of the demo build switch animations off to keep page changes instant.
+    animated: !(import.meta.env.VITE_DEMO_SERVICE === '1' && localStorage.getItem('__e2e_no_animations') === '1'),
   });
   Guard.init();
   await initializeAnalytics();

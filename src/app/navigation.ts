@@ -75,11 +75,22 @@ function requireNavigator(): Navigator {
   return navigator;
 }
 
+function queryArgs(query: string): RouteArgs {
+  const args: RouteArgs = {};
+  new URLSearchParams(query).forEach((value, key) => {
+    args[key] = value;
+  });
+  return args;
+}
+
 /** Pushes a named route (or a route name with a query, such as an entry-id name) with its arguments. */
 export function pushNamed(name: string, args: RouteArgs = {}): void {
-  const { path } = splitName(name);
-  if (knownPaths === null || knownPaths.has(path)) {
-    const state: RouteState = { args, direction: 'forward' };
+  const { path, query } = splitName(name);
+  // An entry-id name belongs to the route generator whatever its path.
+  const generated = knownPaths !== null && (!knownPaths.has(path) || query.includes('entryId='));
+  if (!generated) {
+    // A query travels as arguments, as it does for a typed address.
+    const state: RouteState = { args: { ...queryArgs(query), ...args }, direction: 'forward' };
     requireNavigator().navigate(nextPath(name), { state });
     return;
   }
@@ -110,11 +121,7 @@ export function argsOf(location: { pathname: string; search: string; state: unkn
   if (state?.args) return state.args;
   const fromRoot = rootArgs.get(location.pathname);
   if (fromRoot) return fromRoot;
-  const args: RouteArgs = {};
-  new URLSearchParams(location.search).forEach((value, key) => {
-    args[key] = value;
-  });
-  return args;
+  return queryArgs(location.search);
 }
 
 /** id(k): an integer argument, 0 when absent or not a decimal integer. */

@@ -1,4 +1,5 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { registerOpenSheet } from '../app/openSheets';
 
 export interface BottomSheetProps {
   open: boolean;
@@ -17,9 +18,19 @@ const DRAG_CLOSE_PX = 80;
  */
 export function BottomSheet({ open, onDismiss, maxHeight, label, children }: BottomSheetProps) {
   const dragStart = useRef<number | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  // The Android back button closes the sheet before it leaves the page.
+  useEffect(() => {
+    if (!open) return;
+    return registerOpenSheet({ element: () => root.current, close: () => dismiss.current() });
+  }, [open]);
   if (!open) return null;
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
+    <div ref={root} style={{ position: 'fixed', inset: 0, zIndex: 20 }}>
       <div
         data-testid="sheet-backdrop"
         onClick={onDismiss}

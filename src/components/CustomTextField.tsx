@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -19,6 +19,15 @@ export function CustomTextField({
   style,
   ariaLabel,
 }: CustomTextFieldProps) {
+  const area = useRef<HTMLTextAreaElement>(null);
+  // Unlimited lines: fit the text, whether the user typed it or the owner put it in.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (maxLines !== null || !element) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [value, maxLines]);
+
   const common = {
     value,
     placeholder,
@@ -33,15 +42,10 @@ export function CustomTextField({
   return (
     <textarea
       {...common}
-      rows={maxLines ?? 3}
+      ref={area}
+      rows={maxLines ?? 1}
+      style={maxLines === null ? { ...common.style, overflow: 'hidden', resize: 'none' } : common.style}
       onChange={(e) => onChanged(e.target.value)}
-      onInput={(e) => {
-        if (maxLines !== null) return;
-        // Unlimited lines: grow with the text.
-        const area = e.currentTarget;
-        area.style.height = 'auto';
-        area.style.height = `${area.scrollHeight}px`;
-      }}
     />
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrisvelAvatar } from './BrisvelAvatar';
 import { Button, ButtonSize, buttonSizeText } from './Button';
+import { CustomTextField } from './CustomTextField';
 import { Input } from './Input';
 import { Toast } from './Toast';
 
@@ -100,5 +101,20 @@ describe('BrisvelAvatar', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('avatar-person')).toBeInTheDocument();
+  });
+});
+
+describe('CustomTextField', () => {
+  it('without a line limit grows to the text its owner puts in', () => {
+    // jsdom does no layout: 20 px per line of the current text.
+    vi.spyOn(HTMLTextAreaElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLTextAreaElement,
+    ) {
+      return this.value.split('\n').length * 20;
+    });
+    const { rerender } = render(<CustomTextField value="one" onChanged={() => {}} maxLines={null} ariaLabel="essay" />);
+    expect(screen.getByLabelText('essay')).toHaveStyle({ height: '20px' });
+    rerender(<CustomTextField value={'one\ntwo\nthree'} onChanged={() => {}} maxLines={null} ariaLabel="essay" />);
+    expect(screen.getByLabelText('essay')).toHaveStyle({ height: '60px' });
   });
 });

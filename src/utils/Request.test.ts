@@ -101,6 +101,24 @@ describe('replies', () => {
   });
 });
 
+describe('failures passed on', () => {
+  it.each([
+    ['a status above 500', { status: 503, body: { message: 'busy' } }],
+    ['a connection error', { networkError: true, times: 3 }],
+  ])('%s carries neither the token nor the access key', async (_case, failure) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await tokenStore.set('secret-token');
+    demoState.fail(ECHO, failure);
+    const outcome = Request.get('/api/test/echo').catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(3000);
+    const text = JSON.stringify(((await outcome) as { config?: unknown }).config);
+    vi.useRealTimers();
+    expect(text).toContain('X-APP-LANG');
+    expect(text).not.toContain('secret-token');
+    expect(text).not.toContain(config.serviceKey);
+  });
+});
+
 describe('retries', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });

@@ -80,6 +80,14 @@ function currentClient(): AxiosInstance {
   return client;
 }
 
+// Callers log the errors they catch: the request's credentials must not travel with them.
+function hideCredentials(error: AxiosError): void {
+  const headers = error.config?.headers;
+  for (const name of ['Authorization', 'Key']) {
+    if (headers?.has(name)) headers.set(name, '***');
+  }
+}
+
 function scheduleReset(): void {
   console.debug('Connection error detected, scheduling instance reset');
   queueMicrotask(() => {
@@ -163,6 +171,7 @@ export class Request {
       return body;
     } catch (error) {
       if (isTransportError(error)) {
+        hideCredentials(error);
         if (error.response) {
           console.debug(`服务器错误: ${error.response.status} ${JSON.stringify(error.response.data)}`);
         } else {

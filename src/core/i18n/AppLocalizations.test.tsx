@@ -14,6 +14,7 @@ describe('AppLocalizations', () => {
     expect(table.translate('lang_code')).toBe('zh_CN');
     expect(table.translate('retry')).toBe('重试');
     expect(table.translate('no_such_key')).toBe('no_such_key');
+    expect(table.translate('constructor')).toBe('constructor');
 
     const numbers = new AppLocalizations(zhCN, async () => '{"one": 1, "yes": true}');
     await numbers.load();

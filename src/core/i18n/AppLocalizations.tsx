@@ -41,7 +41,7 @@ export class AppLocalizations {
   }
 
   /** The text of `key`, or the key itself when the table lacks it. */
-  translate = (key: string): string => this.table[key] ?? key;
+  translate = (key: string): string => (Object.hasOwn(this.table, key) ? this.table[key] : key);
 }
 
 const SUPPORTED_LANGUAGES = ['en', 'zh', 'ms', 'es', 'ko', 'it', 'ja', 'pt', 'th', 'ar', 'de', 'fr', 'ru'];
