@@ -1,4 +1,5 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import type { CSSProperties } from 'react';
 import { pop } from '../app/navigation';
 
 /** Borderless app bar of the sign-in pages: one leading button that pops, and a centred title. */
@@ -28,3 +29,13 @@ export function SignInAppBar({ title, icon, label }: { title: string; icon: stri
     </IonHeader>
   );
 }
+
+/** The centred column that holds a sign-in page's content. */
+export const signInColumn: CSSProperties = {
+  minHeight: '100%',
+  padding: 16,
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};

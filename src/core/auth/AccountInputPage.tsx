@@ -3,7 +3,7 @@ import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { pushNamed } from '../../app/navigation';
 import { Button, ButtonSize } from '../../components/Button';
-import { SignInAppBar } from '../../components/SignInAppBar';
+import { SignInAppBar, signInColumn } from '../../components/SignInAppBar';
 import { Input } from '../../components/Input';
 import { Toast } from '../../components/Toast';
 import { isPad } from '../../utils/helpers';
@@ -47,16 +47,7 @@ export function AccountInputPage() {
     <IonPage>
       <SignInAppBar title={t('continue_with_phone')} icon={close} label="关闭" />
       <IonContent>
-        <div
-          style={{
-            minHeight: '100%',
-            padding: 16,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <div style={signInColumn}>
           {pad && <div style={{ height: 150 }} />}
           <div style={{ width }}>
             <Input

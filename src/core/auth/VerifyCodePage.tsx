@@ -4,7 +4,7 @@ import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
 import { useEffect, useRef, useState } from 'react';
 import { textArg, type RouteArgs } from '../../app/navigation';
 import { Button, ButtonSize } from '../../components/Button';
-import { SignInAppBar } from '../../components/SignInAppBar';
+import { SignInAppBar, signInColumn } from '../../components/SignInAppBar';
 import { Toast } from '../../components/Toast';
 import { useAutoFocus } from '../../components/useAutoFocus';
 import { UserNavigationService } from '../../features/user/services/UserNavigationService';
@@ -104,17 +104,7 @@ export function VerifyCodePage({ args }: { args: RouteArgs }) {
     <IonPage>
       <SignInAppBar title={t('verify_your_number')} icon={arrowBack} label="返回" />
       <IonContent>
-        <form
-          onSubmit={(event) => event.preventDefault()}
-          style={{
-            minHeight: '100%',
-            padding: 16,
-            boxSizing: 'border-box',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
+        <form onSubmit={(event) => event.preventDefault()} style={signInColumn}>
           {pad && <div style={{ height: 120 }} />}
           <div style={{ color: '#888888', fontSize: 15, margin: '12px 0 24px' }}>
             {t('sent_to')}：{COUNTRY_PREFIX}

@@ -69,6 +69,36 @@ function Item({ caption, children }: { caption: string; children: ReactNode }) {
 }
 
 /** Offered after sign-in while the profile lacks name, e-mail or grade; both actions end on "/home". */
+/** One text field of the form, with its icon; no autocorrection or suggestions. */
+function IconTextField(props: {
+  icon: string;
+  label: string;
+  placeholder: string;
+  type?: 'text' | 'email';
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const { icon, label, placeholder, type = 'text', value, onChange } = props;
+  return (
+    <div style={fieldBox}>
+      <IonIcon icon={icon} style={{ fontSize: 20, color: '#888888' }} />
+      <input
+        aria-label={label}
+        placeholder={placeholder}
+        type={type}
+        inputMode={type === 'email' ? 'email' : undefined}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        autoComplete="off"
+        style={inputStyle}
+      />
+    </div>
+  );
+}
+
 export function UserInfoCollectionPage() {
   const [initial] = useState(() => userInfoProvider.getState().user);
   const [username, setUsername] = useState(initial.username);
@@ -142,38 +172,23 @@ export function UserInfoCollectionPage() {
           <form style={card} onSubmit={(event) => event.preventDefault()}>
             <div style={{ fontSize: 17, fontWeight: 700, color: '#222222' }}>基本信息</div>
             <Item caption="用户名">
-              <div style={fieldBox}>
-                <IonIcon icon={personOutline} style={{ fontSize: 20, color: '#888888' }} />
-                <input
-                  aria-label="用户名"
-                  placeholder="请输入您的用户名"
-                  value={username}
-                  onChange={(event) => setUsername(event.target.value)}
-                  autoCorrect="off"
-                  autoCapitalize="off"
-                  spellCheck={false}
-                  autoComplete="off"
-                  style={inputStyle}
-                />
-              </div>
+              <IconTextField
+                icon={personOutline}
+                label="用户名"
+                placeholder="请输入您的用户名"
+                value={username}
+                onChange={setUsername}
+              />
             </Item>
             <Item caption="邮箱">
-              <div style={fieldBox}>
-                <IonIcon icon={mailOutline} style={{ fontSize: 20, color: '#888888' }} />
-                <input
-                  aria-label="邮箱"
-                  placeholder="请输入您的邮箱"
-                  type="email"
-                  inputMode="email"
-                  value={email}
-                  onChange={(event) => setEmail(event.target.value)}
-                  autoCorrect="off"
-                  autoCapitalize="off"
-                  spellCheck={false}
-                  autoComplete="off"
-                  style={inputStyle}
-                />
-              </div>
+              <IconTextField
+                icon={mailOutline}
+                label="邮箱"
+                placeholder="请输入您的邮箱"
+                type="email"
+                value={email}
+                onChange={setEmail}
+              />
             </Item>
             <Item caption="年级">
               <button
