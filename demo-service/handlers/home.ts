@@ -139,9 +139,12 @@ export const homeHandlers = [
   route('get', '/storage/covers/:name', ({ params }) =>
     picture(300, 400, '第' + String(params.name).replace(/\D/g, '') + '期', String(params.name)),
   ),
-  route('get', '/storage/banners/:name', ({ params }) =>
-    picture(1200, 450, String(params.name).replace(/\.\w+$/, ''), String(params.name)),
-  ),
+  route('get', '/storage/banners/:name', ({ params }) => {
+    const name = String(params.name);
+    // The picture carries its banner's title, as a real banner picture would.
+    const banner = demoBanners.find((b) => b.image_url.endsWith('/' + name));
+    return picture(1200, 450, banner?.title ?? 'Vellora', name);
+  }),
   route('get', '/storage/util/:name', ({ params }) => picture(1200, 450, 'Vellora', String(params.name))),
   route('get', '/statics/customer_service_qr.png', () => qrPicture()),
 ];
