@@ -42,3 +42,13 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 export { expect };
+
+/**
+ * Runs axe on what the page shows. Colour contrast and the no-zoom viewport are fixed by the
+ * app's design, so they are the only rules left out.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page }).disableRules(['color-contrast', 'meta-viewport']).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
