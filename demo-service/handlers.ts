@@ -3,6 +3,7 @@ import { apmHandlers } from './handlers/apm';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -11,6 +12,7 @@ export const handlers = [
   ...analyticsHandlers,
   ...authHandlers,
   ...homeHandlers,
+  ...interdisciplinaryHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
 ];

@@ -11,7 +11,13 @@ import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
+import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
+
+const InterdisciplinaryPage = lazyPage(
+  () => import('../features/interdisciplinary/screens/InterdisciplinaryPage'),
+  'InterdisciplinaryPage',
+);
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -53,6 +59,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
