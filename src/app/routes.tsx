@@ -19,6 +19,8 @@ const InterdisciplinaryPage = lazyPage(
   'InterdisciplinaryPage',
 );
 
+const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
+
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
 const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
@@ -44,7 +46,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),
   '/mine': (args) => placeholder('MinePage', args),
-  '/debug/deep_link_test': (args) => placeholder('DeepLinkTestPage', args),
+  '/debug/deep_link_test': () => <DeepLinkTestPage />,
   '/profile_view': (args) => placeholder('ProfilePage', args),
   '/delete_account': (args) => placeholder('DeleteAccountPage', args),
   '/about_us': (args) => placeholder('AboutUsPage', args),
