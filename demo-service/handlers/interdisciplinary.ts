@@ -1,27 +1,9 @@
 import { HttpResponse } from 'msw';
 import { config } from '../../src/config';
 import { route } from '../route';
+import { demoArticle } from './articles';
 
 const storage = config.storageBaseUrl;
-
-/** The article of a card, in the full-content form the original-text viewer reads. */
-function cardArticle(articleId: number) {
-  return {
-    article_id: articleId,
-    title: 'Rivers That Remember',
-    word_count: 96,
-    difficulty_level: 2,
-    sp_type: '说明文',
-    domain: '自然与地理',
-    page: 12,
-    content:
-      'Every spring the river **rises** above its old banks.\\nFarmers read the water the way others read a calendar.\\n\\nWhen the flood goes back, it leaves a thin layer of **silt**, and the fields turn green again.',
-    related_words: { rise: '上升', silt: '淤泥' },
-    sentences: [
-      { original: 'Farmers read the water the way others read a calendar.', translation: '农民读水就像别人读日历。' },
-    ],
-  };
-}
 
 const LONG_PART1 =
   '## 地理小课堂\n' +
@@ -53,9 +35,9 @@ const cards: Record<string, Record<string, unknown>> = {
 
 /** Which card an article gets: a few fixed ids show the special cases, every other article the full card. */
 export function extensionCardFor(articleId: number): Record<string, unknown> {
-  if (articleId === 2501002) return { article: cardArticle(articleId), ...cards.empty };
+  if (articleId === 2501002) return { article: demoArticle(articleId), ...cards.empty };
   if (articleId === 2501003) return cards.noArticle;
-  return { article: cardArticle(articleId), ...cards.full };
+  return { article: demoArticle(articleId), ...cards.full };
 }
 
 export const interdisciplinaryHandlers = [

@@ -19,6 +19,11 @@ const InterdisciplinaryPage = lazyPage(
   'InterdisciplinaryPage',
 );
 
+const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const ListeningQuestionPage = lazyPage(
+  () => import('../features/listening/screens/ListeningQuestionPage'),
+  'ListeningQuestionPage',
+);
 const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
@@ -37,11 +42,11 @@ export const namedRoutes: Record<string, RouteBuilder> = {
     </IonPage>
   ),
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
-  '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
+  '/reading': (args) => <ReadingProPage articleId={idArg(args, 'articleId')} />,
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
-  '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/listening_quiz': (args) => <ListeningQuestionPage articleId={idArg(args, 'articleId')} />,
   '/vocabulary': (args) => placeholder('VocabularyListPage', args),
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),

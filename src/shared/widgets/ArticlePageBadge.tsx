@@ -6,7 +6,7 @@ export function ArticlePageBadge({ articleId, tone = 'blue' }: { articleId: numb
   const { page } = useArticleInfo(articleId);
   if (page === null || page === undefined) return null;
   return (
-    <span className={`article-page-badge article-page-badge--${tone}`} data-testid="article-page-badge">
+    <span className={`article-page-badge article-page-badge--${tone}`} data-testid="page-badge">
       {'Page ' + page}
     </span>
   );
