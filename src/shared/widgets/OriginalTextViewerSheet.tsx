@@ -108,7 +108,8 @@ function ErrorView({ message, onRetry }: { message: string | null; onRetry: (() 
 
 function ArticleBody({ article }: { article: Record<string, unknown> }) {
   return (
-    <div className="otv-scroll">
+    // An article of its own, so its header is no second banner of the screen.
+    <article className="otv-scroll">
       <div className="otv-box">{ArticleHeader.fromArticle(article)}</div>
       <div className="otv-box otv-text" data-testid="original-text">
         <MarkdownText
@@ -116,7 +117,7 @@ function ArticleBody({ article }: { article: Record<string, unknown> }) {
           style={{ fontSize: 16, lineHeight: 1.8, letterSpacing: 0.2, textAlign: 'left' }}
         />
       </div>
-    </div>
+    </article>
   );
 }
 
