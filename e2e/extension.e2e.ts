@@ -57,5 +57,7 @@ test.describe('reading-extension card', () => {
     await expectAccessible(page);
     await page.getByRole('button', { name: '重试' }).click();
     await expect(page.getByText('本篇没有阅读拓展内容')).toHaveCount(3);
+    await page.getByRole('button', { name: '原文' }).click();
+    await expect(page.getByRole('dialog', { name: '原文阅读' }).getByTestId('viewer-title')).toHaveText(/\(2\)$/);
   });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../demo-service/node';
 import { SERVICE_ORIGIN } from '../../../../demo-service/route';
@@ -203,6 +204,20 @@ describe('InterdisciplinaryPage', () => {
     expect(panel.querySelectorAll('br')).toHaveLength(1);
     expect(panel.querySelector('b')).toBeNull();
     expect(panel.querySelector('img')).toBeNull();
+  });
+
+  it('loads once and records no leave while StrictMode checks its effects', async () => {
+    const view = render(
+      <StrictMode>
+        <InterdisciplinaryPage articleId={2501001} />
+      </StrictMode>,
+    );
+    await screen.findByRole('tablist');
+    await waitFor(() => expect(ofType('page_view')).toHaveLength(1));
+    expect(demoState.received(ENDPOINT)).toHaveLength(1);
+    expect(ofType('page_leave')).toEqual([]);
+    view.unmount();
+    await waitFor(() => expect(ofType('page_leave')).toHaveLength(1));
   });
 
   it('records the leave with the current tab, or null when closed before the load, and nothing after', async () => {
