@@ -8,11 +8,10 @@ import { Request } from '../utils/Request';
 import { BackButton } from './listeners/BackButton';
 import { DeepLinkListener } from './listeners/DeepLinkListener';
 import { NavigatorBridge } from './listeners/NavigatorBridge';
-import { GENERATED_ROUTE, setKnownPaths } from './navigation';
+import { GENERATED_ROUTE, INITIAL_ROUTE, setKnownPaths } from './navigation';
 import { GeneratedRouteElement, RouteElement } from './RouteElement';
-import { directPages, namedRoutes } from './routes';
-
-export const INITIAL_ROUTE = '/landing';
+import { preloadNextPages } from './preloadNextPages';
+import { AccountInputPage, directPages, HomePage, namedRoutes } from './routes';
 
 const routeTable = { ...namedRoutes, ...directPages };
 setKnownPaths(Object.keys(routeTable));
@@ -35,6 +34,8 @@ export function CalderinApp({ locale }: { locale: AppLocale }) {
       Request.dispose();
     };
   }, []);
+
+  useEffect(() => preloadNextPages({ signIn: AccountInputPage.preload, home: HomePage.preload }), []);
 
   return (
     <LocalizationsProvider locale={locale}>

@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
+import { lazyPage } from './lazyPage';
 import type { RouteBuilder } from './routes';
 
 function CrashingPage(): never {
   throw new Error('Render failure on purpose');
 }
+
+const DevPlayerPage = lazyPage(() => import('../features/debug/screens/DevPlayerPage'), 'DevPlayerPage');
 
 /**
  * Test harness pages of the demo build only: a page that fails to render for the guard's check,
