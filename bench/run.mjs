@@ -18,10 +18,10 @@ const apps = [
 ];
 
 if (!process.env.BENCH_SKIP_BUILD) {
-  execSync('npx vite build --mode production --manifest --outDir bench/results/app --emptyOutDir', {
+  execSync('npx vite build --mode production --manifest --outDir bench/results/app --emptyOutDir --logLevel error', {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  execSync('npx vite build --config bench/bare/vite.config.ts', { stdio: ['ignore', 'ignore', 'inherit'] });
+  execSync('npx vite build --config bench/bare/vite.config.ts --logLevel error', { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 function chromiumPath() {
@@ -144,6 +144,9 @@ try {
     `| JavaScript loaded for /landing, gzip | ${kb(mine.gzip)} KB | ${kb(bare.gzip)} KB | ${diff >= 0 ? '+' : '−'}${kb(Math.abs(diff))} KB |`,
   );
 
+  if (process.env.BENCH_FILES) {
+    for (const file of mine.files) console.log(`${kb(gzipSize(file)).padStart(7)} KB  ${file}`);
+  }
   const chunks = lazyChunks(apps[0], mine.files);
   console.log('\nLazy chunks over 20 KB gzip\n');
   console.log('| chunk | gzip | pages |');
