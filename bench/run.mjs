@@ -94,19 +94,26 @@ async function load(browser, app) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-/** Lazy chunks over 20 KB gzip, each with the pages whose chunk needs it. */
+/**
+ * Lazy chunks over 20 KB gzip, each with the pages that need it: a page needs what its chunk
+ * imports, and what that fetches on demand, short of other pages and the start chunk.
+ */
 function lazyChunks(app, landingFiles) {
   const manifest = JSON.parse(readFileSync(join(app.dir, '.vite/manifest.json'), 'utf8'));
   const landing = new Set(landingFiles.map((file) => file.slice(app.dir.length + 1)));
+  const isPage = (key) => manifest[key]?.isDynamicEntry && /Page\.tsx$/.test(manifest[key].src ?? '');
   const closure = (key, seen = new Set()) => {
     if (seen.has(key)) return seen;
     seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) closure(next, seen);
+    const chunk = manifest[key] ?? {};
+    for (const next of [...(chunk.imports ?? []), ...(chunk.dynamicImports ?? [])]) {
+      if (!isPage(next) && !manifest[next]?.isEntry) closure(next, seen);
+    }
     return seen;
   };
-  const pages = Object.entries(manifest)
-    .filter(([, chunk]) => chunk.isDynamicEntry && /\/screens\/|Page\.tsx$/.test(chunk.src ?? ''))
-    .map(([key, chunk]) => ({ name: chunk.src.split('/').pop().replace(/\.tsx?$/, ''), needs: closure(key) }));
+  const pages = Object.keys(manifest)
+    .filter(isPage)
+    .map((key) => ({ name: manifest[key].src.split('/').pop().replace(/\.tsx$/, ''), needs: closure(key) }));
   return Object.entries(manifest)
     .filter(([, chunk]) => chunk.file.endsWith('.js') && !landing.has(chunk.file))
     .map(([key, chunk]) => ({
@@ -151,7 +158,7 @@ try {
   console.log('\nLazy chunks over 20 KB gzip\n');
   console.log('| chunk | gzip | pages |');
   console.log('|---|---|---|');
-  for (const chunk of chunks) console.log(`| ${chunk.file} | ${kb(chunk.gzip)} KB | ${chunk.pages.join(', ') || '–'} |`);
+  for (const chunk of chunks) console.log(`| ${chunk.file} | ${kb(chunk.gzip)} KB | ${chunk.pages.join(', ') || 'none: fetched by the start chunk on demand'} |`);
   if (chunks.length === 0) console.log('| none | | |');
 } finally {
   for (const server of servers) server.close();

@@ -1,4 +1,4 @@
-import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Fetches the page's chunk; resolves once the page can render at once. */
@@ -23,8 +23,8 @@ export function isChunkLoadError(error: unknown): error is ChunkLoadError {
 /**
  * A page that comes in a chunk of its own. While the chunk loads nothing is drawn: the outlet
  * waits for the page's own `IonPage`, and a stand-in page would leave the outlet with two pages
- * for one route. A chunk that fails throws a `ChunkLoadError` to the page's error boundary; the
- * next attempt fetches it afresh.
+ * for one route. A chunk that fails throws a `ChunkLoadError` to the page's error boundary;
+ * the next page opened, and the next `preload()`, fetch it afresh.
  */
 export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M>(
   load: () => Promise<M>,
@@ -33,27 +33,37 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let failed = false;
 
-  const preload = (): Promise<ComponentType<P>> =>
-    (pending ??= load().then(
+  const preload = (): Promise<ComponentType<P>> => {
+    if (failed) pending = null;
+    failed = false;
+    pending ??= load().then(
       (module) => (loaded = module[exportName] as unknown as ComponentType<P>),
       (error: unknown) => {
-        pending = null;
+        failed = true;
         throw new ChunkLoadError(String(exportName), error);
       },
-    ));
+    );
+    return pending;
+  };
 
-  function Loading(props: P): ReactNode {
-    const Loaded = loaded ?? use(preload());
-    return <Loaded {...(props as P & object)} />;
+  function Loading({ chunk, pageProps }: { chunk: Promise<ComponentType<P>> | null; pageProps: P }): ReactNode {
+    // The same promise on every render of one page, so a failure reaches the boundary
+    // instead of starting another fetch.
+    const Loaded = loaded ?? use(chunk as Promise<ComponentType<P>>);
+    return <Loaded {...(pageProps as P & object)} />;
   }
 
   // One shape whether the chunk is there or not, so a page never remounts once it has loaded.
-  const Page = ((props: P): ReactNode => (
-    <Suspense fallback={null}>
-      <Loading {...(props as P & object)} />
-    </Suspense>
-  )) as LazyPage<P>;
+  const Page = ((props: P): ReactNode => {
+    const [chunk] = useState(() => (loaded ? null : preload()));
+    return (
+      <Suspense fallback={null}>
+        <Loading chunk={chunk} pageProps={props} />
+      </Suspense>
+    );
+  }) as LazyPage<P>;
   Page.displayName = `lazyPage(${String(exportName)})`;
   Page.preload = preload;
   return Page;

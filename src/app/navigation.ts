@@ -113,8 +113,12 @@ export function replaceAll(name: string, args: RouteArgs = {}): void {
  * the same page beneath; nothing of the old copy stays. For a page that failed to come up.
  */
 export function reopen(location: { pathname: string; search: string; state: unknown }): void {
-  const state: RouteState = { ...(location.state as RouteState | null), args: argsOf(location) };
-  requireNavigator().navigate(nextPath(stripNavKey(location.pathname) + location.search), { replace: true, state });
+  const state = location.state as RouteState | null;
+  // A name of the route generator is reopened by that name, which it reads from the path.
+  const name = state?.routeName ?? stripNavKey(location.pathname) + location.search;
+  const path = nextPath(name);
+  rootArgs.set(splitName(path).path, argsOf(location));
+  requireNavigator().ionRouter.push(path, 'forward', 'replace');
 }
 
 /** Returns to the page beneath, which stayed mounted. */
