@@ -36,7 +36,9 @@ function loadHttp(): Promise<AxiosStatic> {
     (module) => (http = module.default),
     (error: unknown) => {
       loadingHttp = null;
-      throw error;
+      // Only a web build fetches it, and only fails to when the network is gone: say so as the
+      // transport would.
+      throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', cause: error });
     },
   );
   return loadingHttp;
