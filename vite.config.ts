@@ -62,18 +62,21 @@ function iconsOneByOne(): Plugin {
     },
     transform(code, id) {
       if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
-      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g, (whole, names: string) => {
-        const imports = names
-          .split(',')
-          .map((spec) => spec.trim())
-          .filter(Boolean)
-          .map((spec) => {
-            const [name, alias = name] = spec.split(/\s+as\s+/);
-            return `import { icon as ${alias} } from '${ICON_MODULE}${name}';`;
-          });
-        // Same line count, so the lines below keep their numbers in the source map.
-        return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
-      });
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (whole, names: string) => {
+          const imports = names
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter(Boolean)
+            .map((spec) => {
+              const [name, alias = name] = spec.split(/\s+as\s+/);
+              return `import { icon as ${alias} } from '${ICON_MODULE}${name}';`;
+            });
+          // Same line count, so the lines below keep their numbers in the source map.
+          return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+        },
+      );
       return rewritten === code ? null : { code: rewritten, map: null };
     },
     resolveId(source) {
@@ -90,7 +93,11 @@ function iconsOneByOne(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   // Builds that bundle the demo service also carry its files.
-  plugins: [react(), iconsOneByOne(), ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : [])],
+  plugins: [
+    react(),
+    iconsOneByOne(),
+    ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : []),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

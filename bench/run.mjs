@@ -21,7 +21,9 @@ if (!process.env.BENCH_SKIP_BUILD) {
   execSync('npx vite build --mode production --manifest --outDir bench/results/app --emptyOutDir --logLevel error', {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  execSync('npx vite build --config bench/bare/vite.config.ts --logLevel error', { stdio: ['ignore', 'ignore', 'inherit'] });
+  execSync('npx vite build --config bench/bare/vite.config.ts --logLevel error', {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
 }
 
 function chromiumPath() {
@@ -38,7 +40,10 @@ const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/cs
 /** A plain static server: every path without a file falls back to index.html, as the app's host does. */
 function serve(dir, port) {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(dir, path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
     res.setHeader('Content-Type', TYPES[extname(file)] ?? 'application/octet-stream');
@@ -73,7 +78,10 @@ async function load(browser, app) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const origin = `http://127.0.0.1:${app.port}`;
   // Nothing but the app's own files: no time goes to names that cannot resolve here.
-  await context.route((url) => url.origin !== origin, (route) => route.abort());
+  await context.route(
+    (url) => url.origin !== origin,
+    (route) => route.abort(),
+  );
   const page = await context.newPage();
   await page.addInitScript(markFirstRoute);
   const cdp = await context.newCDPSession(page);
@@ -113,7 +121,13 @@ function lazyChunks(app, landingFiles) {
   };
   const pages = Object.keys(manifest)
     .filter(isPage)
-    .map((key) => ({ name: manifest[key].src.split('/').pop().replace(/\.tsx$/, ''), needs: closure(key) }));
+    .map((key) => ({
+      name: manifest[key].src
+        .split('/')
+        .pop()
+        .replace(/\.tsx$/, ''),
+      needs: closure(key),
+    }));
   return Object.entries(manifest)
     .filter(([, chunk]) => chunk.file.endsWith('.js') && !landing.has(chunk.file))
     .map(([key, chunk]) => ({
@@ -158,7 +172,10 @@ try {
   console.log('\nLazy chunks over 20 KB gzip\n');
   console.log('| chunk | gzip | pages |');
   console.log('|---|---|---|');
-  for (const chunk of chunks) console.log(`| ${chunk.file} | ${kb(chunk.gzip)} KB | ${chunk.pages.join(', ') || 'none: fetched by the start chunk on demand'} |`);
+  for (const chunk of chunks)
+    console.log(
+      `| ${chunk.file} | ${kb(chunk.gzip)} KB | ${chunk.pages.join(', ') || 'none: fetched by the start chunk on demand'} |`,
+    );
   if (chunks.length === 0) console.log('| none | | |');
 } finally {
   for (const server of servers) server.close();

@@ -11,7 +11,9 @@ test.describe('pages in chunks of their own', () => {
   }) => {
     let offline = true;
     // On the context: the demo service's worker fetches the app's files, and only the context sees its requests.
-    await context.route(PHONE_PAGE_CHUNK, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await context.route(PHONE_PAGE_CHUNK, (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
     await openApp(page, '/landing');
     await page.getByRole('button', { name: '短信验证码登录' }).click();
     await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).check();

@@ -8,10 +8,7 @@ import { Request } from '../utils/Request';
  * user with a stored token.
  * A chunk that fails here is fetched again when its page opens.
  */
-export function preloadNextPages(pages: {
-  signIn: () => Promise<unknown>;
-  home: () => Promise<unknown>;
-}): () => void {
+export function preloadNextPages(pages: { signIn: () => Promise<unknown>; home: () => Promise<unknown> }): () => void {
   const quietly = (preload: () => Promise<unknown>) => void preload().catch(() => {});
   return whenFirstPageShown(() => {
     quietly(pages.signIn);

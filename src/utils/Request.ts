@@ -231,7 +231,8 @@ export class Request {
         // The transport writes the multipart boundary itself.
         delete headerMap['Content-Type'];
       }
-      const response = await (await currentClient()).request({
+      const instance = await currentClient();
+      const response = await instance.request({
         method,
         url,
         data,
