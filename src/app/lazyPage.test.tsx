@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
 import { lazyPage } from './lazyPage';
@@ -27,21 +27,12 @@ function flakyChunk() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
-// Awaited, so React goes on with a page that waits for its chunk.
-async function renderAwaited(ui: ReactNode) {
-  let result: ReturnType<typeof render> | undefined;
-  await act(async () => {
-    result = render(ui);
-  });
-  return result!;
-}
-
 describe('lazyPage', () => {
   it('a chunk that fails reaches the error boundary with a retry, without fetching again on its own', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { chunk, Page } = flakyChunk();
     const onRetry = vi.fn();
-    await renderAwaited(
+    render(
       <IonApp>
         <PageErrorBoundary onRetry={onRetry}>
           <Page label="count" />
@@ -59,7 +50,7 @@ describe('lazyPage', () => {
   it('the next page opened fetches a failed chunk afresh', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { chunk, Page } = flakyChunk();
-    const first = await renderAwaited(
+    const first = render(
       <PageErrorBoundary>
         <Page label="count" />
       </PageErrorBoundary>,
@@ -67,7 +58,7 @@ describe('lazyPage', () => {
     await screen.findByRole('alert');
     first.unmount();
     chunk.offline = false;
-    await renderAwaited(<Page label="count" />);
+    render(<Page label="count" />);
     expect(await screen.findByRole('button', { name: 'count 0' })).toBeInTheDocument();
     expect(chunk.fetches).toBe(2);
   });

@@ -1,4 +1,4 @@
-import { Suspense, use, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Fetches the page's chunk; resolves once the page can render at once. */
@@ -48,19 +48,14 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
     return pending;
   };
 
-  function Loading({ chunk, pageProps }: { chunk: Promise<ComponentType<P>> | null; pageProps: P }): ReactNode {
-    // The same promise on every render of one page, so a failure reaches the boundary
-    // instead of starting another fetch.
-    const Loaded = loaded ?? use(chunk as Promise<ComponentType<P>>);
-    return <Loaded {...(pageProps as P & object)} />;
-  }
-
-  // One shape whether the chunk is there or not, so a page never remounts once it has loaded.
+  // Each page opened gets a lazy component of its own: a failure stays with that page (React
+  // does not fetch again while redrawing it), and the next page opened fetches afresh. One
+  // shape whether the chunk is there or not, so a page never remounts once it has loaded.
   const Page = ((props: P): ReactNode => {
-    const [chunk] = useState(() => (loaded ? null : preload()));
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? lazy(async () => ({ default: await preload() })));
     return (
       <Suspense fallback={null}>
-        <Loading chunk={chunk} pageProps={props} />
+        <Shown {...(props as P & object)} />
       </Suspense>
     );
   }) as LazyPage<P>;
