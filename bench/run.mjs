@@ -165,9 +165,6 @@ try {
     `| JavaScript loaded for /landing, gzip | ${kb(mine.gzip)} KB | ${kb(bare.gzip)} KB | ${diff >= 0 ? '+' : '−'}${kb(Math.abs(diff))} KB |`,
   );
 
-  if (process.env.BENCH_FILES) {
-    for (const file of mine.files) console.log(`${kb(gzipSize(file)).padStart(7)} KB  ${file}`);
-  }
   const chunks = lazyChunks(apps[0], mine.files);
   console.log('\nLazy chunks over 20 KB gzip\n');
   console.log('| chunk | gzip | pages |');
