@@ -6,7 +6,7 @@ function markShown(): void {
   if (shown) return;
   shown = true;
   document.removeEventListener('ionViewDidEnter', onEntered, true);
-  // The page has entered; the frame after next has drawn it.
+  // The page has entered: the work waits until the next frame has drawn it.
   requestAnimationFrame(() =>
     setTimeout(() => {
       for (const callback of [...waiting]) callback();
