@@ -41,7 +41,8 @@ test.describe('pages in chunks of their own', () => {
     await expect(page.getByRole('textbox', { name: '你的手机号' })).toBeVisible();
     await expect(page.getByRole('textbox', { name: '你的手机号' })).toBeFocused();
     await expect(failed).toHaveCount(0);
-    await page.evaluate(() => window.__nav!.pop());
+    // Android back leaves it as it leaves any page.
+    await page.evaluate(() => window.__nav!.back());
     await expect(page).toHaveURL(/\/landing/);
     await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
   });
