@@ -25,7 +25,10 @@ export function isChunkLoadError(error: unknown): error is ChunkLoadError {
  * waits for the page's own `IonPage`, and a stand-in page would leave the outlet with two pages
  * for one route. A chunk that fails throws a `ChunkLoadError` to the page's error boundary;
  * the next page opened, and the next `preload()`, fetch it afresh.
+ * Calls are free of side effects, so the build drops the chunk of a page that nothing shows
+ * (the demo build's own pages in a production build).
  */
+/*#__NO_SIDE_EFFECTS__*/
 export function lazyPage<M extends Record<K, ComponentType<never>>, K extends keyof M>(
   load: () => Promise<M>,
   exportName: K,
