@@ -13,7 +13,8 @@ const port = Number(process.env.BENCH_PORT ?? 4300);
 const KB = 1024;
 
 const apps = [
-  { name: 'app', dir: 'bench/results/app', port, path: '/landing' },
+  // Both open at "/", which each sends on to its first route.
+  { name: 'app', dir: 'bench/results/app', port, path: '/' },
   { name: 'bare Ionic app', dir: 'bench/results/bare', port: port + 10, path: '/' },
 ];
 
@@ -68,8 +69,9 @@ function markFirstRoute() {
         !page.classList.contains('ion-page-hidden') &&
         (page.textContent ?? '').trim() !== '',
     );
-    if (shown) window.__firstRoute = performance.now();
-    else requestAnimationFrame(check);
+    if (!shown) return requestAnimationFrame(check);
+    window.__firstRoute = performance.now();
+    console.info('first route drawn');
   };
   requestAnimationFrame(check);
 }
@@ -86,8 +88,13 @@ async function load(browser, app) {
   await page.addInitScript(markFirstRoute);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Told by a console line rather than polled, so no test script runs in the page while it starts.
+  const drawn = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'first route drawn',
+    timeout: 60_000,
+  });
   await page.goto(origin + app.path);
-  await page.waitForFunction(() => window.__firstRoute !== undefined, null, { timeout: 60_000 });
+  await drawn;
   const { time, scripts } = await page.evaluate(() => ({
     time: window.__firstRoute,
     scripts: performance
