@@ -27,7 +27,10 @@ const MEANINGS: Record<string, string> = {
 
 /** A short Markdown translation of the looked-up text, in a few chunks. */
 export function translationChunks(text: string): string[] {
-  const key = text.toLowerCase().replace(/[^a-z\s-]/g, '').trim();
+  const key = text
+    .toLowerCase()
+    .replace(/[^a-z\s-]/g, '')
+    .trim();
   const meaning = MEANINGS[key] ?? `“${text}”在本文中的意思`;
   return [`**${text}**\n\n`, `- 释义：${meaning}\n`, `- 提示：结合上下文理解，`, `多读几遍原句。`];
 }

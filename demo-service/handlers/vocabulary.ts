@@ -26,8 +26,20 @@ interface VocabularyRecords {
 }
 
 const ARTICLES: Record<number, Record<string, unknown>> = {
-  2501001: { title: 'A Morning at the Market', sp_type: '初中版', domain: '社会生活', difficulty_level: 2, word_count: 180 },
-  2501002: { title: 'The River That Learned to Sing', sp_type: '初中版', domain: '自然', difficulty_level: 3, word_count: 210 },
+  2501001: {
+    title: 'A Morning at the Market',
+    sp_type: '初中版',
+    domain: '社会生活',
+    difficulty_level: 2,
+    word_count: 180,
+  },
+  2501002: {
+    title: 'The River That Learned to Sing',
+    sp_type: '初中版',
+    domain: '自然',
+    difficulty_level: 3,
+    word_count: 210,
+  },
 };
 
 const SEED_WORDS = [

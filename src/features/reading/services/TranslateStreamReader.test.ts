@@ -45,26 +45,66 @@ describe('readTranslateStream', () => {
   });
 
   it.each([
-    { name: 'done false with a chunk appends it', pieces: [line({ done: false, chunk: 'a' })], text: 'a', log: ['text'] },
-    { name: 'done true with a chunk ends and drops it', pieces: [chunk('a') + line({ done: true, chunk: 'b' })], text: 'a', log: ['text', 'done'] },
+    {
+      name: 'done false with a chunk appends it',
+      pieces: [line({ done: false, chunk: 'a' })],
+      text: 'a',
+      log: ['text'],
+    },
+    {
+      name: 'done true with a chunk ends and drops it',
+      pieces: [chunk('a') + line({ done: true, chunk: 'b' })],
+      text: 'a',
+      log: ['text', 'done'],
+    },
     {
       name: 'lines after done in its piece are dropped, later pieces still count',
       pieces: [chunk('a') + DONE + chunk('b'), chunk('c')],
       text: 'ac',
       log: ['text', 'done', 'text'],
     },
-    { name: '"data:" without a space is skipped', pieces: ['data:{"chunk":"x"}\n', chunk('y')], text: 'y', log: ['text'] },
-    { name: 'bad JSON and non-objects are skipped', pieces: ['data: {"chunk":\n', line([1]), line('s'), chunk('z')], text: 'z', log: ['text'] },
-    { name: 'a chunk that is not a text is skipped', pieces: [line({ chunk: 5 }), line({ other: 1 }), chunk('k')], text: 'k', log: ['text'] },
-    { name: 'blank lines and carriage returns are harmless', pieces: ['\n  \n', 'data: {"chunk":"r"}\r\n'], text: 'r', log: ['text'] },
+    {
+      name: '"data:" without a space is skipped',
+      pieces: ['data:{"chunk":"x"}\n', chunk('y')],
+      text: 'y',
+      log: ['text'],
+    },
+    {
+      name: 'bad JSON and non-objects are skipped',
+      pieces: ['data: {"chunk":\n', line([1]), line('s'), chunk('z')],
+      text: 'z',
+      log: ['text'],
+    },
+    {
+      name: 'a chunk that is not a text is skipped',
+      pieces: [line({ chunk: 5 }), line({ other: 1 }), chunk('k')],
+      text: 'k',
+      log: ['text'],
+    },
+    {
+      name: 'blank lines and carriage returns are harmless',
+      pieces: ['\n  \n', 'data: {"chunk":"r"}\r\n'],
+      text: 'r',
+      log: ['text'],
+    },
     {
       name: 'a line cut across pieces is joined',
       pieces: ['data: {"chu', 'nk":"hel', 'lo"}\n' + DONE],
       text: 'hello',
       log: ['text', 'done'],
     },
-    { name: 'the last line without a line break is read at the close', pieces: [chunk('a'), 'data: {"chunk":"b"}'], text: 'ab', log: ['text', 'text'] },
-    { name: 'a stream that closes without done just ends', pieces: [chunk('a'), chunk('b')], text: 'ab', log: ['text', 'text'] },
+    {
+      name: 'the last line without a line break is read at the close',
+      pieces: [chunk('a'), 'data: {"chunk":"b"}'],
+      text: 'ab',
+      log: ['text', 'text'],
+    },
+    {
+      name: 'a stream that closes without done just ends',
+      pieces: [chunk('a'), chunk('b')],
+      text: 'ab',
+      log: ['text', 'text'],
+    },
     {
       name: 'the unfinished line after done goes with its piece',
       pieces: [DONE + 'data: {"chu', 'nk":"lost"}\n', chunk('kept')],

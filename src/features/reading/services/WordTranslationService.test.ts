@@ -15,7 +15,13 @@ async function translate(text: string, context?: string | null) {
 
 describe('streamTranslation', () => {
   it.each([
-    { name: 'with a token and a context', token: 'tok-1', context: 'the morning market', auth: 'tok-1', body: { text: 'market', context: 'the morning market' } },
+    {
+      name: 'with a token and a context',
+      token: 'tok-1',
+      context: 'the morning market',
+      auth: 'tok-1',
+      body: { text: 'market', context: 'the morning market' },
+    },
     { name: 'without a token, empty context', token: null, context: '', auth: undefined, body: { text: 'market' } },
     { name: 'an empty token, no context', token: '', context: undefined, auth: undefined, body: { text: 'market' } },
   ])('sends only its own headers: $name', async ({ token, context, auth, body }) => {
@@ -30,13 +36,16 @@ describe('streamTranslation', () => {
     expect(sent.body).toEqual(body);
   });
 
-  it.each(['lines', 'split', 'noDone'] as const)('reads the whole translation when the service streams %s', async (scenario) => {
-    Object.assign(translateSwitches(), { scenario, pauseMs: 0 });
-    expect(await translate('market')).toEqual({
-      text: translationChunks('market').join(''),
-      done: scenario === 'noDone' ? 0 : 1,
-    });
-  });
+  it.each(['lines', 'split', 'noDone'] as const)(
+    'reads the whole translation when the service streams %s',
+    async (scenario) => {
+      Object.assign(translateSwitches(), { scenario, pauseMs: 0 });
+      expect(await translate('market')).toEqual({
+        text: translationChunks('market').join(''),
+        done: scenario === 'noDone' ? 0 : 1,
+      });
+    },
+  );
 
   it('gives no translation on a status other than 200', async () => {
     demoState.fail(TRANSLATE, { status: 500, body: { message: 'busy' } });

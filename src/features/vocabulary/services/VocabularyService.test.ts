@@ -26,10 +26,22 @@ describe('addBody', () => {
       source: { articleId: 7, positionStart: 3, positionEnd: 8, context: 'a apple b' },
       body: { word: 'w', definition: 'd', article_id: 7, position_start: 3, position_end: 8, context: 'a apple b' },
     },
-    { name: 'without an article id', source: { positionStart: 0, positionEnd: 1, context: 'x' }, body: { word: 'w', definition: 'd', position_start: 0, position_end: 1, context: 'x' } },
+    {
+      name: 'without an article id',
+      source: { positionStart: 0, positionEnd: 1, context: 'x' },
+      body: { word: 'w', definition: 'd', position_start: 0, position_end: 1, context: 'x' },
+    },
     { name: 'a vocabulary card', source: { articleId: null }, body: { word: 'w', definition: 'd' } },
-    { name: 'an empty context is still sent', source: { context: '' }, body: { word: 'w', definition: 'd', context: '' } },
-    { name: 'position 0 counts as known', source: { positionStart: 0, positionEnd: 0 }, body: { word: 'w', definition: 'd', position_start: 0, position_end: 0 } },
+    {
+      name: 'an empty context is still sent',
+      source: { context: '' },
+      body: { word: 'w', definition: 'd', context: '' },
+    },
+    {
+      name: 'position 0 counts as known',
+      source: { positionStart: 0, positionEnd: 0 },
+      body: { word: 'w', definition: 'd', position_start: 0, position_end: 0 },
+    },
   ])('$name', ({ source, body }) => {
     expect(addBody('w', 'd', source)).toEqual(body);
   });
@@ -44,7 +56,15 @@ describe('VocabularyService', () => {
     const result = await VocabularyService.getPage(2);
     expect(result.list).toEqual([
       { id: 1, word: 'apple', definition: '**apple** n. 苹果', userId: 1001, createdAt: '2025-03-04T05:06:07Z' },
-      { id: 2, word: 'apple', definition: '**apple** n. 苹果', userId: 1001, createdAt: '2025-03-04T05:06:07Z', context: 'ctx', article: { title: 'T' } },
+      {
+        id: 2,
+        word: 'apple',
+        definition: '**apple** n. 苹果',
+        userId: 1001,
+        createdAt: '2025-03-04T05:06:07Z',
+        context: 'ctx',
+        article: { title: 'T' },
+      },
     ]);
     expect(new URL(demoState.received(PAGE)[0].url).search).toBe('?page=2&pageSize=20');
   });
