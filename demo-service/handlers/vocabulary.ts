@@ -1,6 +1,7 @@
 import { HttpResponse } from 'msw';
 import { route } from '../route';
 import { demoState } from '../state';
+import { demoArticle, DEMO_ARTICLE_IDS } from './articles';
 
 export interface DemoVocabulary {
   id: number;
@@ -25,22 +26,13 @@ interface VocabularyRecords {
   nextId: number;
 }
 
-const ARTICLES: Record<number, Record<string, unknown>> = {
-  2501001: {
-    title: 'A Morning at the Market',
-    sp_type: '初中版',
-    domain: '社会生活',
-    difficulty_level: 2,
-    word_count: 180,
-  },
-  2501002: {
-    title: 'The River That Learned to Sing',
-    sp_type: '初中版',
-    domain: '自然',
-    difficulty_level: 3,
-    word_count: 210,
-  },
-};
+// The article as the notebook lists it: a few keys of the demo article.
+function articleOf(articleId: number): Record<string, unknown> {
+  if (!DEMO_ARTICLE_IDS.includes(articleId)) return { title: '文章 ' + articleId };
+  const article = demoArticle(articleId);
+  const keys = ['title', 'sp_type', 'domain', 'difficulty_level', 'word_count'];
+  return Object.fromEntries(keys.filter((key) => article[key] !== undefined).map((key) => [key, article[key]]));
+}
 
 const SEED_WORDS = [
   ['harvest', 'n. 收获；收成'],
@@ -90,7 +82,7 @@ function seed(): VocabularyRecords {
       type: word.includes(' ') ? 'phrase' : 'word',
       created_at: time,
       updated_at: time,
-      article: articleId === null ? null : ARTICLES[articleId],
+      article: articleId === null ? null : articleOf(articleId),
     };
   });
   return { entries, nextId: 100 + entries.length };
@@ -160,7 +152,7 @@ export const vocabularyHandlers = [
       type: /\s/.test(body.word.trim()) ? 'phrase' : 'word',
       created_at: now,
       updated_at: now,
-      article: articleId === null ? null : (ARTICLES[articleId] ?? { title: '文章 ' + articleId }),
+      article: articleId === null ? null : articleOf(articleId),
     });
     demoState.saveRecords();
     return HttpResponse.json({ code: 0, message: 'success' });
