@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
-// A page that is still a placeholder, as the bottom of the stack in navigation checks.
-const BASE_PAGE = '/vocabulary';
-const BASE_PAGE_NAME = 'VocabularyListPage';
+// A placeholder of the demo build, as the bottom of the stack in navigation checks.
+const BASE_PAGE = '/page/dev_placeholder';
+const BASE_PAGE_NAME = 'DevPlaceholderPage';
 
 // Pages beneath stay mounted; the top page is the outlet's last child.
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
 import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
 import type { RouteBuilder } from './routes';
 
@@ -8,7 +9,7 @@ function CrashingPage(): never {
 
 /**
  * Test harness pages of the demo build only: a page that fails to render for the guard's check,
- * and play buttons that no other page shows yet.
+ * play buttons that no other page shows yet, and a placeholder that no built page replaces.
  */
 export const devPages: Record<string, RouteBuilder> = {
   '/page/dev_crash': () => (
@@ -19,4 +20,5 @@ export const devPages: Record<string, RouteBuilder> = {
     </IonPage>
   ),
   '/page/dev_player': () => <DevPlayerPage />,
+  '/page/dev_placeholder': (args) => <PlaceholderPage name="DevPlaceholderPage" args={args} />,
 };

@@ -10,8 +10,14 @@ import { HomePage } from '../features/home/screens/HomePage';
 import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
+import { lazyPage } from './lazyPage';
 import { devPages } from './devPages';
 import { idArg, textArg, type RouteArgs } from './navigation';
+
+const VocabularyListPage = lazyPage(
+  () => import('../features/vocabulary/screens/VocabularyListPage'),
+  'VocabularyListPage',
+);
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -34,7 +40,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
-  '/vocabulary': (args) => placeholder('VocabularyListPage', args),
+  '/vocabulary': () => <VocabularyListPage />,
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),
   '/mine': (args) => placeholder('MinePage', args),

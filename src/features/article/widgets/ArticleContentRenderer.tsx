@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { bookOutline, chatbubbleEllipsesOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { useElementWidth } from '../../../components/useElementWidth';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import { MarkdownSpans, MarkdownText } from '../../../utils/MarkdownText';
@@ -118,7 +118,8 @@ export function ArticleContentRenderer({
   const [sectionsBox, sectionsWidth] = useElementWidth<HTMLDivElement>();
   const id = articleId ?? undefined;
 
-  useEffect(() => {
+  // Set at commit, so a tap right after the first paint already counts.
+  useLayoutEffect(() => {
     onScreen.current = true;
     return () => {
       onScreen.current = false;

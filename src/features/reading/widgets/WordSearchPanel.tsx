@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline, hourglassOutline, star, starOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { SafeMarkdown } from '../../../components/SafeMarkdown';
@@ -226,7 +226,7 @@ export function useWordSearchPanel(): {
   const currentRef = useRef<OpenPanel | null>(null);
   const nextId = useRef(1);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
