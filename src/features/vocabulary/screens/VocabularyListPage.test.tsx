@@ -52,6 +52,37 @@ describe('VocabularyListPage', () => {
   });
 });
 
+describe('VocabularyListPage deletion', () => {
+  const REMOVE = 'DELETE /api/vocabularies';
+  const row = (word: string) => screen.queryByRole('button', { name: new RegExp('^' + word) });
+  const askToDelete = async (word: string) => {
+    fireEvent.click(await screen.findByRole('button', { name: '删除 ' + word }));
+    return screen.findByRole('dialog', { name: '确认删除' });
+  };
+
+  it('keeps the row when the dialog is cancelled and removes it once confirmed', async () => {
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    fireEvent.click(within(await askToDelete('harvest')).getByText('取消'));
+    expect(row('harvest')).toBeInTheDocument();
+    expect(demoState.received(REMOVE)).toEqual([]);
+    fireEvent.click(within(await askToDelete('harvest')).getByText('删除'));
+    await waitFor(() => expect(row('harvest')).toBeNull());
+    expect(demoState.received(REMOVE).map((r) => r.body)).toEqual([{ word: 'harvest' }]);
+  });
+
+  it.each([
+    { name: 'a refusal', failure: { status: 200, body: { code: 3 } }, toast: false },
+    { name: 'a failed request', failure: { status: 503 }, toast: true },
+  ])('brings the row back after $name', async ({ failure, toast }) => {
+    demoState.fail(REMOVE, failure);
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    fireEvent.click(within(await askToDelete('lantern')).getByText('删除'));
+    await waitFor(() => expect(demoState.received(REMOVE)).toHaveLength(1));
+    await waitFor(() => expect(row('lantern')).toBeInTheDocument());
+    expect(screen.queryByText('删除失败，请稍后重试') !== null).toBe(toast);
+  });
+});
+
 describe('VocabularyDetailSheet', () => {
   const base: Vocabulary = {
     id: 1,

@@ -11,12 +11,12 @@ import {
   IonSpinner,
   IonTitle,
   IonToolbar,
-  useIonAlert,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { alertCircleOutline, bookOutline, documentTextOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
+import { AppDialog } from '../../../components/AppDialog';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Toast } from '../../../components/Toast';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
@@ -34,7 +34,7 @@ export function VocabularyListPage() {
   const [store] = useState(createVocabularyListStore);
   const state = useStore(store);
   const [detail, setDetail] = useState<Vocabulary | null>(null);
-  const [presentAlert] = useIonAlert();
+  const [confirming, setConfirming] = useState<((remove: boolean) => void) | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
   const open = useRef(false);
 
@@ -59,16 +59,12 @@ export function VocabularyListPage() {
     event.detail.complete();
   };
 
+  // Resolves with the user's answer; any way of closing the dialog but "delete" keeps the row.
   const confirmDelete = () =>
     new Promise<boolean>((resolve) => {
-      void presentAlert({
-        header: t('confirm_delete'),
-        message: t('delete_vocabulary_confirmation'),
-        buttons: [
-          { text: t('cancel'), role: 'cancel' },
-          { text: t('delete'), role: 'destructive' },
-        ],
-        onDidDismiss: (event) => resolve(event.detail.role === 'destructive'),
+      setConfirming(() => (remove: boolean) => {
+        setConfirming(null);
+        resolve(remove);
       });
     });
 
@@ -158,6 +154,23 @@ export function VocabularyListPage() {
       </IonHeader>
       <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
         {body}
+        <AppDialog
+          open={confirming !== null}
+          onDismiss={() => confirming?.(false)}
+          title={t('confirm_delete')}
+          actions={
+            <>
+              <IonButton fill="clear" color="medium" onClick={() => confirming?.(false)}>
+                {t('cancel')}
+              </IonButton>
+              <IonButton fill="clear" color="danger" onClick={() => confirming?.(true)}>
+                {t('delete')}
+              </IonButton>
+            </>
+          }
+        >
+          <p className="app-dialog__text">{t('delete_vocabulary_confirmation')}</p>
+        </AppDialog>
         <BottomSheet open={detail !== null} onDismiss={() => setDetail(null)} label={detail?.word}>
           {detail && <VocabularyDetailSheet entry={detail} onClose={() => setDetail(null)} />}
         </BottomSheet>
