@@ -1,7 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
 import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
+import { lazyPage } from './lazyPage';
+import { idArg } from './navigation';
 import type { RouteBuilder } from './routes';
+
+const DevArticleAudioPage = lazyPage(
+  () => import('../features/debug/screens/DevArticleAudioPage'),
+  'DevArticleAudioPage',
+);
 
 function CrashingPage(): never {
   throw new Error('Render failure on purpose');
@@ -21,4 +28,6 @@ export const devPages: Record<string, RouteBuilder> = {
   ),
   '/page/dev_player': () => <DevPlayerPage />,
   '/page/dev_placeholder': (args) => <PlaceholderPage name="DevPlaceholderPage" args={args} />,
+  // An article's header, audio bar and practice-mode bar, until the article page shows them.
+  '/page/dev_article': (args) => <DevArticleAudioPage articleId={idArg(args, 'articleId')} />,
 };
