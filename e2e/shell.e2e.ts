@@ -36,7 +36,7 @@ test.describe('app shell', () => {
 
   test('an entry-id route name opens its article', async ({ page }) => {
     await openApp(page, '/article_detail?entryId=1');
-    await expect(placeholderArgs(page)).toHaveText('{"articleId":2501001}');
+    await expect(topPage(page).getByRole('heading', { name: 'A Robot in the Kitchen (1)' })).toBeVisible();
   });
 
   test('an unknown route shows the fallback page, whose button leaves only the home route', async ({ page }) => {
@@ -70,7 +70,7 @@ test.describe('app shell', () => {
     await expect(placeholderName(page)).toHaveText('IssueDetailPage');
     await expect(placeholderArgs(page)).toHaveText('{"issueId":12}');
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://article_detail?entryId=2' }));
-    await expect(placeholderArgs(page)).toHaveText('{"articleId":2501002}');
+    await expect(topPage(page).getByRole('heading', { name: 'Letters from a Lighthouse (2)' })).toBeVisible();
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'https://issue_detail?issueId=3' }));
     await page.evaluate(() => window.__nav!.pop());
     await expect(placeholderName(page)).toHaveText('IssueDetailPage');

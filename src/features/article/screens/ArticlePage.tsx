@@ -176,7 +176,7 @@ export function ArticlePage({ articleId, issueId, articleIndex, routeArgs }: Art
   } else if (errorMessage !== null) {
     body = (
       <div className="article-page__center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="article-page__error-icon" aria-hidden />
+        <IonIcon icon={alertCircleOutline} className="article-page__error-icon" aria-hidden="true" />
         <p className="article-page__error">{errorMessage}</p>
         <IonButton onClick={() => void refresh()}>重试</IonButton>
       </div>
@@ -185,7 +185,7 @@ export function ArticlePage({ articleId, issueId, articleIndex, routeArgs }: Art
     body = <div className="article-page__center article-page__missing">文章数据不可用</div>;
   } else {
     body = (
-      <div className="article-page__column">
+      <article className="article-page__column" aria-label={articleTitle(articleData)}>
         {ArticleHeader.fromArticle(articleData)}
         <div className="article-page__gap" />
         <ArticleCover key={actualId} src={ListeningService.getArticleImageUrl(articleData, actualId)} />
@@ -211,7 +211,7 @@ export function ArticlePage({ articleId, issueId, articleIndex, routeArgs }: Art
           <FeatureButtonsSection articleId={actualId} />
         </FeaturesBuilt>
         <div style={{ height: 20 }} />
-      </div>
+      </article>
     );
   }
 

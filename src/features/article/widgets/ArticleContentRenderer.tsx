@@ -208,10 +208,10 @@ export function ArticleContentRenderer({
         >
           {showVocabulary && (
             <section className="article-section article-section--vocabulary" aria-label="重点词汇">
-              <h3 className="article-section__title">
-                <IonIcon icon={bookOutline} aria-hidden />
+              <h2 className="article-section__title">
+                <IonIcon icon={bookOutline} aria-hidden="true" />
                 重点词汇
-              </h3>
+              </h2>
               <div className="article-section__words">
                 {maps(relatedWords.word_power).map((item, index) => {
                   const partOfSpeech = text(item, 'part_of_speech');
@@ -241,10 +241,10 @@ export function ArticleContentRenderer({
           {showVocabulary && showSentences && <div className="article-sections__gap" />}
           {showSentences && (
             <section className="article-section article-section--sentences" aria-label="重点句型">
-              <h3 className="article-section__title">
-                <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden />
+              <h2 className="article-section__title">
+                <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" />
                 重点句型
-              </h3>
+              </h2>
               {sentenceItems.map((item, index) => (
                 <SentenceCard key={index} item={item} onTap={() => tapSentence(text(item, 'original') ?? '')} />
               ))}

@@ -101,11 +101,11 @@ function FavoriteButton({ state, onToggle }: { state: WordSearchPanelState; onTo
   const kept = isFavorite && !isFavoriteLoading && !isTranslating;
   let icon: ReactNode;
   if (isFavoriteLoading) {
-    icon = <IonSpinner name="crescent" className={isFavorite ? 'word-panel__spinner--kept' : ''} aria-hidden />;
+    icon = <IonSpinner name="crescent" className={isFavorite ? 'word-panel__spinner--kept' : ''} aria-hidden="true" />;
   } else if (isTranslating) {
-    icon = <IonIcon icon={hourglassOutline} aria-hidden />;
+    icon = <IonIcon icon={hourglassOutline} aria-hidden="true" />;
   } else {
-    icon = <IonIcon icon={isFavorite ? star : starOutline} aria-hidden />;
+    icon = <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />;
   }
   return (
     <button
@@ -194,7 +194,7 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
   return (
     <div className="word-panel" style={{ height, minHeight: min, maxHeight: max }}>
       <button type="button" className="word-panel__close" aria-label="关闭" onClick={onClose}>
-        <IonIcon icon={closeOutline} aria-hidden />
+        <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
       <div ref={contentRef} className="word-panel__content">
         <div className="word-panel__word">{options.word}</div>

@@ -85,7 +85,7 @@ export function VocabularyListPage() {
   } else if (state.hasError) {
     body = (
       <div className="vocabulary-center" role="alert">
-        <IonIcon icon={alertCircleOutline} className="vocabulary-center__icon" aria-hidden />
+        <IonIcon icon={alertCircleOutline} className="vocabulary-center__icon" aria-hidden="true" />
         <p>{t('load_error')}</p>
         <IonButton onClick={() => void store.getState().fetchVocabularies(1)}>{t('retry')}</IonButton>
       </div>
@@ -114,7 +114,7 @@ export function VocabularyListPage() {
                   <span className="vocabulary-row__article">
                     {entry.article && (
                       <>
-                        <IonIcon icon={documentTextOutline} aria-hidden />
+                        <IonIcon icon={documentTextOutline} aria-hidden="true" />
                         <span>{typeof entry.article.title === 'string' ? entry.article.title : ''}</span>
                       </>
                     )}
@@ -135,7 +135,7 @@ export function VocabularyListPage() {
   } else {
     body = (
       <div className="vocabulary-center">
-        <IonIcon icon={bookOutline} className="vocabulary-center__icon" aria-hidden />
+        <IonIcon icon={bookOutline} className="vocabulary-center__icon" aria-hidden="true" />
         <p className="vocabulary-center__title">{t('no_vocabulary')}</p>
         <p>{t('empty_vocabulary_message')}</p>
       </div>

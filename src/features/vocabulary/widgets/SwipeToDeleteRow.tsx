@@ -44,7 +44,7 @@ export function SwipeToDeleteRow({
 
   return (
     <div className="swipe-row">
-      <div className="swipe-row__behind" aria-hidden>
+      <div className="swipe-row__behind" aria-hidden="true">
         <IonIcon icon={trashOutline} />
       </div>
       <div

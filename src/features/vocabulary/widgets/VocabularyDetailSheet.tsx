@@ -27,7 +27,7 @@ export function VocabularyDetailSheet({ entry, onClose }: { entry: Vocabulary; o
       <div className="vocabulary-detail__header">
         <h2 className="vocabulary-detail__word">{entry.word}</h2>
         <button type="button" className="vocabulary-detail__close" aria-label="关闭" onClick={onClose}>
-          <IonIcon icon={closeOutline} aria-hidden />
+          <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>
       </div>
       <div className="vocabulary-detail__body">
@@ -51,7 +51,7 @@ export function VocabularyDetailSheet({ entry, onClose }: { entry: Vocabulary; o
           <>
             <h3>文章来源</h3>
             <div className="vocabulary-detail__box vocabulary-detail__article">
-              <IonIcon icon={documentTextOutline} aria-hidden />
+              <IonIcon icon={documentTextOutline} aria-hidden="true" />
               <span>{typeof article.title === 'string' ? article.title : ''}</span>
             </div>
             {chips && (
