@@ -16,14 +16,13 @@ import type { RouteArgs } from '../../../app/navigation';
 import { WakelockService } from '../../../core/utils/WakelockService';
 import { isJsonObject } from '../../home/models/json';
 import { useListeningArticle } from '../../listening/providers/listeningArticleProvider';
-import { usePageAudio, type PageAudio } from '../../listening/providers/usePageAudio';
-import { AudioPlayerService, nextLoopMode } from '../../listening/services/AudioPlayerService';
+import { usePageAudio } from '../../listening/providers/usePageAudio';
+import { AudioPlayerService } from '../../listening/services/AudioPlayerService';
 import { ListeningService } from '../../listening/services/ListeningService';
-import { AudioControlsWidget } from '../../listening/widgets/AudioControlsWidget';
 import { FeatureButtonsSection } from '../../listening/widgets/FeatureButtonsSection';
-import { showAudioPlayerSheet } from '../../listening/widgets/showAudioPlayerSheet';
-import { articleContent, articleTitle, type ArticleFullContent } from '../models/ArticleFullContent';
+import { articleContent, articleTitle } from '../models/ArticleFullContent';
 import { ArticleAnalyticsService } from '../services/ArticleAnalyticsService';
+import { ArticleAudioBar } from '../widgets/ArticleAudioBar';
 import { ArticleContentRenderer } from '../widgets/ArticleContentRenderer';
 import { ArticleCover } from '../widgets/ArticleCover';
 import { ArticleHeader } from '../widgets/ArticleHeader';
@@ -46,58 +45,6 @@ interface VisitFlags {
   hasPlayedAudio: boolean;
   hasInteractedWithWords: boolean;
   hasUsedFeatures: boolean;
-}
-
-function ArticleAudioBar({
-  articleId,
-  article,
-  audio: { notifier, state },
-  onPlay,
-}: {
-  articleId: number;
-  article: ArticleFullContent;
-  audio: PageAudio;
-  onPlay: () => void;
-}) {
-  const player = notifier.player;
-  const title = articleTitle(article) || 'Unknown Article';
-  return (
-    <AudioControlsWidget
-      player={player}
-      playbackSpeed={state.playbackSpeed}
-      loopMode={state.loopMode}
-      onPlayPause={() => {
-        if (state.isPlaying) {
-          ArticleAnalyticsService.trackAudioPause(articleId, player, state.loopMode, state.playbackSpeed);
-        } else {
-          ArticleAnalyticsService.trackAudioPlay(articleId, player, state.loopMode, state.playbackSpeed);
-          onPlay();
-        }
-        void notifier.togglePlayback();
-      }}
-      onSpeedSelected={(speed) => {
-        ArticleAnalyticsService.trackAudioSpeedChange(articleId, player, state.loopMode, state.playbackSpeed, speed);
-        notifier.setPlaybackSpeed(speed);
-      }}
-      onLoopModeChange={() => {
-        const old = state.loopMode;
-        notifier.changeLoopMode();
-        requestAnimationFrame(() =>
-          ArticleAnalyticsService.trackAudioLoopModeChange(
-            articleId,
-            player,
-            old,
-            nextLoopMode(old),
-            notifier.state.playbackSpeed,
-          ),
-        );
-      }}
-      onExpand={() => {
-        ArticleAnalyticsService.trackAudioPlayerExpand(articleId, player, title, state.loopMode, state.playbackSpeed);
-        showAudioPlayerSheet(notifier, title, ListeningService.getArticleImageUrl(article, articleId));
-      }}
-    />
-  );
 }
 
 /** An article of the magazine: header, cover, audio bar, text with word lookup, practice modes. */

@@ -79,7 +79,8 @@ describe('VocabularyListPage deletion', () => {
     fireEvent.click(within(await askToDelete('lantern')).getByText('删除'));
     await waitFor(() => expect(demoState.received(REMOVE)).toHaveLength(1));
     await waitFor(() => expect(row('lantern')).toBeInTheDocument());
-    expect(screen.queryByText('删除失败，请稍后重试') !== null).toBe(toast);
+    if (toast) expect(await screen.findByText('删除失败，请稍后重试')).toBeInTheDocument();
+    else expect(screen.queryByText('删除失败，请稍后重试')).toBeNull();
   });
 });
 
