@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoArticle } from '../../../../demo-service/handlers/articles';
 import { demoState } from '../../../../demo-service/state';
+import { Toast } from '../../../components/Toast';
 import { renderWithLocale } from '../../../test/renderWithLocale';
 import type { Vocabulary } from '../models/Vocabulary';
 import { VocabularyDetailSheet } from '../widgets/VocabularyDetailSheet';
@@ -54,6 +55,30 @@ describe('VocabularyListPage', () => {
 
 describe('VocabularyListPage deletion', () => {
   const REMOVE = 'DELETE /api/vocabularies';
+  // Two of the seeded entries, so that the page stays light.
+  const entry = (id: number, word: string) => ({
+    id,
+    word,
+    definition: word,
+    user_id: 1001,
+    is_favorite: true,
+    type: 'word',
+    created_at: '2025-01-02T03:04:05Z',
+    updated_at: '2025-01-02T03:04:05Z',
+  });
+  beforeEach(() => {
+    demoState.fail(PAGE, {
+      status: 200,
+      body: {
+        code: 0,
+        data: {
+          list: [entry(100, 'harvest'), entry(101, 'lantern')],
+          pagination: { current: 1, pageSize: 20, total: 2, totalPages: 1 },
+        },
+      },
+      times: 1,
+    });
+  });
   const row = (word: string) => screen.queryByRole('button', { name: new RegExp('^' + word) });
   const askToDelete = async (word: string) => {
     fireEvent.click(await screen.findByRole('button', { name: '删除 ' + word }));
@@ -74,13 +99,14 @@ describe('VocabularyListPage deletion', () => {
     { name: 'a refusal', failure: { status: 200, body: { code: 3 } }, toast: false },
     { name: 'a failed request', failure: { status: 503 }, toast: true },
   ])('brings the row back after $name', async ({ failure, toast }) => {
+    const shown = vi.spyOn(Toast, 'show');
     demoState.fail(REMOVE, failure);
     await renderWithLocale(<VocabularyListPage />, '我的生词本');
     fireEvent.click(within(await askToDelete('lantern')).getByText('删除'));
     await waitFor(() => expect(demoState.received(REMOVE)).toHaveLength(1));
     await waitFor(() => expect(row('lantern')).toBeInTheDocument());
-    if (toast) expect(await screen.findByText('删除失败，请稍后重试')).toBeInTheDocument();
-    else expect(screen.queryByText('删除失败，请稍后重试')).toBeNull();
+    if (toast) await waitFor(() => expect(shown).toHaveBeenCalledWith('删除失败，请稍后重试'));
+    else expect(shown).not.toHaveBeenCalled();
   });
 });
 
