@@ -171,7 +171,12 @@ export function VocabularyListPage() {
         >
           <p className="app-dialog__text">{t('delete_vocabulary_confirmation')}</p>
         </AppDialog>
-        <BottomSheet open={detail !== null} onDismiss={() => setDetail(null)} label={detail?.word}>
+        <BottomSheet
+          open={detail !== null}
+          onDismiss={() => setDetail(null)}
+          label={detail?.word}
+          maxHeight={0.8 * window.innerHeight}
+        >
           {detail && <VocabularyDetailSheet entry={detail} onClose={() => setDetail(null)} />}
         </BottomSheet>
       </IonContent>

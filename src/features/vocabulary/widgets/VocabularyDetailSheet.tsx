@@ -17,13 +17,13 @@ function InfoChip({ label, value }: { label: string; value: string }) {
   return <span className="vocabulary-chip">{label + ': ' + value}</span>;
 }
 
-/** One saved entry in full: definition, note, context, where it came from and when. */
+/** One saved entry in full: definition, note, context, where it came from and when; its sheet keeps it within 0.8 × the screen. */
 export function VocabularyDetailSheet({ entry, onClose }: { entry: Vocabulary; onClose: () => void }) {
   const t = useTranslate();
   const article = entry.article;
   const chips = article && CHIP_ROW_KEYS.some((key) => articleValue(article, key) !== undefined) ? article : null;
   return (
-    <div className="vocabulary-detail" style={{ maxHeight: 0.8 * window.innerHeight }}>
+    <div className="vocabulary-detail">
       <div className="vocabulary-detail__header">
         <h2 className="vocabulary-detail__word">{entry.word}</h2>
         <button type="button" className="vocabulary-detail__close" aria-label="关闭" onClick={onClose}>
