@@ -4,6 +4,7 @@ import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { speechHandlers } from './handlers/speech';
+import { writingHandlers } from './handlers/writing';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -12,5 +13,6 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...speechHandlers,
+  ...writingHandlers,
   ...fallbackHandlers,
 ];

@@ -84,6 +84,11 @@ function userOfToken(authorization: string | null): DemoUser | undefined {
   return id === undefined ? undefined : Object.values(records().users).find((u) => u.user_id === id);
 }
 
+/** The id of the user a request's token belongs to; undefined for no or an unknown token. */
+export function userIdOfToken(authorization: string | null): number | undefined {
+  return userOfToken(authorization)?.user_id;
+}
+
 export const authHandlers = [
   route('post', '/api/auth/send-verification-code', async ({ request }) => {
     const phone = phoneOf(await request.json().catch(() => null));
