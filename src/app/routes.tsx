@@ -9,11 +9,20 @@ import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigatio
 import { HomePage } from '../features/home/screens/HomePage';
 import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { WebViewPage } from '../features/webview/screens/WebViewPage';
+import { WRITING_ASSESSMENT_PATH } from '../features/writing/models/writingRoutes';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
+import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
+
+// Both writing pages, with the camera and the photo tools, come in one chunk.
+const WritingPage = lazyPage(() => import('../features/writing/screens/WritingPage'), 'WritingPage');
+const WritingAssessmentPage = lazyPage(
+  () => import('../features/writing/screens/WritingPage'),
+  'WritingAssessmentPage',
+);
 
 const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
 
@@ -31,7 +40,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
-  '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
+  '/writing': (args) => <WritingPage articleId={idArg(args, 'articleId')} />,
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/vocabulary': (args) => placeholder('VocabularyListPage', args),
@@ -54,6 +63,14 @@ export const namedRoutes: Record<string, RouteBuilder> = {
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
+  [WRITING_ASSESSMENT_PATH]: (args) => (
+    <WritingAssessmentPage
+      articleId={textArg(args, 'articleId') ?? ''}
+      blockId={textArg(args, 'blockId') ?? ''}
+      userContent={textArg(args, 'userContent') ?? ''}
+      articleDetails={args.articleDetails}
+    />
+  ),
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
 

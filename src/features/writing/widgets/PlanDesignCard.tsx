@@ -1,4 +1,12 @@
-import { bulbOutline, chevronDown, chevronUp, createOutline, informationCircleOutline, listOutline, textOutline } from 'ionicons/icons';
+import {
+  bulbOutline,
+  chevronDown,
+  chevronUp,
+  createOutline,
+  informationCircleOutline,
+  listOutline,
+  textOutline,
+} from 'ionicons/icons';
 import { useId, useState } from 'react';
 import {
   objectItem,

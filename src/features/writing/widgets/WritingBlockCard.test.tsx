@@ -8,7 +8,11 @@ import { WritingBlockCard } from './WritingBlockCard';
 quietLogs();
 afterEach(() => AnalyticsService._resetForTests());
 
-function block(questionType: string, content: Record<string, unknown>, extra: Partial<WritingBlock> = {}): WritingBlock {
+function block(
+  questionType: string,
+  content: Record<string, unknown>,
+  extra: Partial<WritingBlock> = {},
+): WritingBlock {
   return {
     blockId: 31,
     title: 'T',
@@ -24,11 +28,18 @@ function block(questionType: string, content: Record<string, unknown>, extra: Pa
 const renderCard = (b: WritingBlock) => render(<WritingBlockCard block={b} />);
 
 describe('sentence patterns', () => {
-  it('numbers each pattern\'s examples from 1 and shows only the parts present', () => {
+  it("numbers each pattern's examples from 1 and shows only the parts present", () => {
     renderCard(
       block('sentence_pattern', {
         patterns: [
-          { pattern: 'P1', description: 'why', examples: [{ context: '天气', sentence: 'S1' }, { sentence: 'S2', translation: '译' }] },
+          {
+            pattern: 'P1',
+            description: 'why',
+            examples: [
+              { context: '天气', sentence: 'S1' },
+              { sentence: 'S2', translation: '译' },
+            ],
+          },
           { pattern: 'P2', examples: [{ sentence: 'S3' }, { sentence: 'S4' }] },
         ],
       }),
@@ -67,14 +78,20 @@ describe('writing structure', () => {
       '#3F51B5',
       '#FF9800',
     ]);
-    expect(shown.map((s) => s.querySelector('.writing-section__chip')!.textContent)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+    expect(shown.map((s) => s.querySelector('.writing-section__chip')!.textContent)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
   });
 
   it('takes icons only from its own list of names; anything else is the info icon', () => {
     const icons = ['event', 'format_list_bulleted', 'info', 'Event', 'constructor', undefined];
-    renderCard(
-      block('writing_structure', { structure_analysis: { sections: icons.map((icon) => ({ icon })) } }),
-    );
+    renderCard(block('writing_structure', { structure_analysis: { sections: icons.map((icon) => ({ icon })) } }));
     expect(screen.getAllByTestId('structure-section').map((s) => s.dataset.icon)).toEqual([
       'event',
       'format_list_bulleted',
@@ -101,7 +118,7 @@ describe('the imitation task', () => {
   const framework = (sections: unknown[]) => ({ sample_framework: { title: 'Sample', sections } });
 
   it.each([
-    ['no requirements', null, { panel: false }],
+    ['no requirements', null, { panel: false, range: '', lists: 0 }],
     ['only a word limit', { word_limit: { range: '150-200' } }, { panel: true, range: '字数要求：150-200', lists: 0 }],
     [
       'every kind',
@@ -118,7 +135,7 @@ describe('the imitation task', () => {
     expect(panel.querySelectorAll('.writing-requirement')).toHaveLength(expected.lists!);
   });
 
-  it('shows a sample section\'s kind in capitals, its text or its points, and nothing for other content', () => {
+  it("shows a sample section's kind in capitals, its text or its points, and nothing for other content", () => {
     renderCard(
       block(
         'plan_design',
@@ -164,7 +181,10 @@ describe('a card that cannot be built', () => {
   it.each([
     ['a pattern without examples', block('sentence_pattern', { patterns: [{ pattern: 'P' }] })],
     ['an analysis that is no object', block('writing_structure', { structure_analysis: 'x' })],
-    ['a section whose content is a number', block('writing_structure', { structure_analysis: { sections: [{ content: 1 }] } })],
+    [
+      'a section whose content is a number',
+      block('writing_structure', { structure_analysis: { sections: [{ content: 1 }] } }),
+    ],
     ['a framework without title', block('plan_design', { sample_framework: { sections: [] } })],
   ])('%s shows a notice in place of the card', (_name, b) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});

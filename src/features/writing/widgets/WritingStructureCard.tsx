@@ -38,7 +38,9 @@ export function WritingStructureCard({ block }: { block: WritingBlock }) {
   return (
     <div data-testid="writing-structure-card">
       <CardTitle icon={gridOutline}>Part 2: 文章结构分析</CardTitle>
-      <Intro parts={['通过分析原文的', '写作逻辑', '和', '结构安排', '，学习优秀文章的写作技巧，提升自己的表达能力。']} />
+      <Intro
+        parts={['通过分析原文的', '写作逻辑', '和', '结构安排', '，学习优秀文章的写作技巧，提升自己的表达能力。']}
+      />
       {sections?.map((section, i) => {
         const colour = sectionColour(i);
         return (
