@@ -43,12 +43,16 @@ interface WritingRecords {
   nextId: number;
 }
 
-const store = () =>
-  demoState.records<WritingRecords>('writing', () => ({
-    switches: { ocrText: 'I wrote this by hand.', aiDelayMs: 600 },
-    records: {},
-    nextId: 5001,
-  }));
+const DEFAULT_SWITCHES: WritingSwitches = { ocrText: 'I wrote this by hand.', aiDelayMs: 600 };
+
+// A test may switch replies before the first writing request: missing parts get their defaults.
+function store(): WritingRecords {
+  const data = demoState.records<Partial<WritingRecords>>('writing', () => ({}));
+  data.switches = { ...DEFAULT_SWITCHES, ...data.switches };
+  data.records ??= {};
+  data.nextId ??= 5001;
+  return data as WritingRecords;
+}
 
 export function writingSwitches(): WritingSwitches {
   return store().switches;

@@ -1,4 +1,5 @@
 import { Camera as CameraPlugin, CameraErrorCode } from '@capacitor/camera';
+import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { isNative } from './native';
 
 export type ImageSource = 'camera' | 'gallery';
@@ -48,9 +49,7 @@ let elementsDefined: Promise<void> | null = null;
 
 /** The browser's camera screen is a web component, registered the first time a photo is taken. */
 function defineWebElements(): Promise<void> {
-  elementsDefined ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) =>
-    defineCustomElements(window),
-  );
+  elementsDefined ??= defineCustomElements(window);
   return elementsDefined;
 }
 

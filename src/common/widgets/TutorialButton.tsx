@@ -39,7 +39,7 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
     <>
       {showLabel ? (
         <IonButton fill="clear" size="small" className="tutorial-button" onClick={ask}>
-          <IonIcon slot="start" icon={helpCircleOutline} />
+          <IonIcon slot="start" icon={helpCircleOutline} aria-hidden="true" />
           教程
         </IonButton>
       ) : (
@@ -50,7 +50,7 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
           aria-label={tooltip}
           onClick={ask}
         >
-          <IonIcon slot="icon-only" icon={helpCircleOutline} />
+          <IonIcon slot="icon-only" icon={helpCircleOutline} aria-hidden="true" />
         </IonButton>
       )}
       {open &&
