@@ -90,7 +90,6 @@ test.describe('writing practice', () => {
     const essay = 'First line (from paper)\nsecond line';
     await expect(editor(page)).toHaveValue(essay);
     await expect(page.getByTestId('word-counter')).toHaveText('6 / 150-200');
-    await page.screenshot({ path: 'test-results/writing-editor.png' });
     // A small photo goes as picked.
     expect(((await demo.received(OCR))[0].body as { image: string }).image.startsWith('iVBOR')).toBe(true);
 
@@ -105,8 +104,6 @@ test.describe('writing practice', () => {
     await expect(assessment.getByText('/100')).toBeVisible();
     await expect(assessment.getByText('内容评分')).toBeVisible();
     await expect(assessment.getByText('修改建议')).toBeVisible();
-    await assessment.getByText('AI 评估结果').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'test-results/writing-assessment.png' });
     await expectAccessible(page);
 
     const [stored] = await demo.received(RECORDS);
