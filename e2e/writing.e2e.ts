@@ -4,7 +4,7 @@ import { expect, expectAccessible, signIn, test } from './fixtures';
 const RECORDS = 'POST /api/writing-records';
 const AI = 'POST /api/writing-records/:id/ai-analysis/request';
 const OCR = 'POST /api/ocr/analyze';
-const ARTICLE = 12;
+const ARTICLE = 2501001;
 
 /** A PNG drawn in the page: `noisy` fills it with random pixels, so it does not compress. */
 async function makePng(page: Page, width: number, height: number, noisy: boolean): Promise<Buffer> {
@@ -65,6 +65,7 @@ test.describe('writing practice', () => {
   }) => {
     await openWriting(page);
     const writing = page.getByTestId('writing-page');
+    await expect(writing.getByTestId('page-badge')).toHaveText(/^Page \d+$/);
     await expect(writing.getByText('Part 1: 句型学习')).toBeVisible();
     await expect(writing.getByText('Part 2: 文章结构分析')).toBeVisible();
     await expect(writing.getByText('Part 3: 仿写练习')).toBeVisible();

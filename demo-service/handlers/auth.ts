@@ -79,14 +79,9 @@ function phoneOf(body: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function userOfToken(authorization: string | null): DemoUser | undefined {
+export function userOfToken(authorization: string | null): DemoUser | undefined {
   const id = authorization ? records().sessions[authorization] : undefined;
   return id === undefined ? undefined : Object.values(records().users).find((u) => u.user_id === id);
-}
-
-/** The id of the user a request's token belongs to; undefined for no or an unknown token. */
-export function userIdOfToken(authorization: string | null): number | undefined {
-  return userOfToken(authorization)?.user_id;
 }
 
 export const authHandlers = [

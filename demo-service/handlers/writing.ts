@@ -1,7 +1,7 @@
 import { delay, HttpResponse } from 'msw';
 import { route } from '../route';
 import { demoState } from '../state';
-import { userIdOfToken } from './auth';
+import { userOfToken } from './auth';
 
 /** Articles with a special block list; every other article id gets the three full blocks. */
 export const WRITING_ARTICLES = {
@@ -220,7 +220,7 @@ export const writingHandlers = [
 
   route('post', '/api/writing-records', async ({ request }) => {
     const body = ((await request.json().catch(() => null)) ?? {}) as Record<string, unknown>;
-    const userId = userIdOfToken(request.headers.get('authorization'));
+    const userId = userOfToken(request.headers.get('authorization'))?.user_id;
     // The learner is the token's user: a body naming anyone else is refused.
     if (userId === undefined || body.user_id !== userId) {
       return HttpResponse.json({ message: WRITING_MESSAGES.notYours });
@@ -243,7 +243,7 @@ export const writingHandlers = [
   route<{ id: string }>('post', '/api/writing-records/:id/ai-analysis/request', async ({ request, params }) => {
     const data = store();
     const record = data.records[params.id];
-    const userId = userIdOfToken(request.headers.get('authorization'));
+    const userId = userOfToken(request.headers.get('authorization'))?.user_id;
     await delay(data.switches.aiDelayMs);
     if (!record || record.user_id !== userId) {
       return HttpResponse.json({ status: 'failed', message: WRITING_MESSAGES.notYourRecord });

@@ -1,98 +1,94 @@
-import { Camera as CameraPlugin, CameraErrorCode } from '@capacitor/camera';
-import { defineCustomElements } from '@ionic/pwa-elements/loader';
 import { isNative } from './native';
 
-export type ImageSource = 'camera' | 'gallery';
+export type PhotoSource = 'camera' | 'gallery';
 
-export interface PickImageOptions {
-  source: ImageSource;
-  /** Larger photos come back scaled down to fit (on Android; the browser hands the file as it is). */
-  maxWidth?: number;
-  maxHeight?: number;
-  /** JPEG quality 0–100 of a re-encoded photo; the plugin's default when absent. */
-  quality?: number;
+export interface PickPhotoOptions {
+  source: PhotoSource;
+  /** The picker scales the photo down to fit these bounds. */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
 }
 
-/** A picked photo, as its file's bytes. */
-export interface PickedImage {
-  bytes: Uint8Array;
+export interface PickedPhoto {
+  blob: Blob;
+  /** The file's own name; a web pick has none, so it is "photo." + format there. */
+  name: string;
+  /** "jpeg", "png", "gif", "webp"… as the picker reports it. */
+  format: string;
 }
 
-/** The learner refused access: "camera_access_denied" or "photo_access_denied"; else the plugin's code. */
-export class CameraError extends Error {
+/** Codes a caller can tell apart; anything else carries the plugin's own code or "unknown". */
+export const CAMERA_ACCESS_DENIED = 'camera_access_denied';
+export const PHOTO_ACCESS_DENIED = 'photo_access_denied';
+
+export class PhotoPickError extends Error {
   constructor(
     readonly code: string,
     message: string,
   ) {
     super(message);
-    this.name = 'CameraError';
+    this.name = 'PhotoPickError';
   }
 }
 
-export interface CameraAdapter {
-  /** One photo from the camera or the gallery; null when the learner cancelled. */
-  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+const CANCELLED = /cancel/i;
+const DENIED = /denied|permission/i;
+
+function lastSegment(path: string | undefined): string | null {
+  if (!path || path.startsWith('blob:') || path.startsWith('data:')) return null;
+  const name = decodeURIComponent(path.split('?')[0].split('/').pop() ?? '');
+  return name.includes('.') ? name : null;
 }
 
-const CANCELLED = new Set<string>([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.ChooseMediaCancelled]);
-const DENIED: Record<string, string> = {
-  [CameraErrorCode.CameraPermissionDenied]: 'camera_access_denied',
-  [CameraErrorCode.GalleryPermissionDenied]: 'photo_access_denied',
-};
-
-function isCancel(code: string, message: string): boolean {
-  // The browser fallback reports a closed chooser only in words.
-  return CANCELLED.has(code) || /cancel/i.test(message) || message === 'No file selected';
+let pwaElements: Promise<void> | null = null;
+// The web camera is a custom element; it is defined only when a photo is first taken.
+function ensureWebCamera(): Promise<void> {
+  pwaElements ??= import('@ionic/pwa-elements/loader').then(({ defineCustomElements }) => defineCustomElements(window));
+  return pwaElements;
 }
 
-let elementsDefined: Promise<void> | null = null;
-
-/** The browser's camera screen is a web component, registered the first time a photo is taken. */
-function defineWebElements(): Promise<void> {
-  elementsDefined ??= defineCustomElements(window);
-  return elementsDefined;
-}
-
-const capacitorCamera: CameraAdapter = {
-  async pickImage({ source, maxWidth, maxHeight, quality }) {
-    const size =
-      maxWidth !== undefined && maxHeight !== undefined ? { targetWidth: maxWidth, targetHeight: maxHeight } : {};
-    try {
-      let webPath: string | undefined;
-      if (source === 'camera') {
-        if (!isNative()) await defineWebElements();
-        ({ webPath } = await CameraPlugin.takePhoto({ ...size, quality, correctOrientation: true }));
-      } else {
-        const { results } = await CameraPlugin.chooseFromGallery({ ...size, quality, allowMultipleSelection: false });
-        webPath = results[0]?.webPath;
-      }
-      if (!webPath) return null;
-      const response = await fetch(webPath);
-      if (!response.ok) throw new Error('The picked photo could not be read');
-      return { bytes: new Uint8Array(await response.arrayBuffer()) };
-    } catch (error) {
-      const code = typeof (error as { code?: unknown })?.code === 'string' ? (error as { code: string }).code : '';
-      const message = error instanceof Error ? error.message : String(error);
-      if (isCancel(code, message)) return null;
-      if (code in DENIED) throw new CameraError(DENIED[code], message);
-      if (code !== '') throw new CameraError(code, message);
-      throw error;
+async function pickWithPlugin(options: PickPhotoOptions, fallbackName: string): Promise<PickedPhoto | null> {
+  const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
+  const common = {
+    quality: options.quality,
+    targetWidth: options.maxWidth,
+    targetHeight: options.maxHeight,
+    correctOrientation: true,
+    includeMetadata: true,
+  };
+  let result;
+  try {
+    if (options.source === 'camera') {
+      if (!isNative()) await ensureWebCamera();
+      result = await Camera.takePhoto({ ...common, cameraDirection: CameraDirection.Rear });
+    } else {
+      result = (await Camera.chooseFromGallery({ ...common, mediaType: MediaTypeSelection.Photo })).results[0];
     }
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    const code = (error as { code?: unknown } | null)?.code;
+    if (CANCELLED.test(message)) return null;
+    if (DENIED.test(message)) {
+      throw new PhotoPickError(options.source === 'camera' ? CAMERA_ACCESS_DENIED : PHOTO_ACCESS_DENIED, message);
+    }
+    throw new PhotoPickError(typeof code === 'string' ? code : 'unknown', message);
+  }
+  if (!result?.webPath) return null;
+  const format = result.metadata?.format?.toLowerCase() || 'jpeg';
+  const blob = await (await fetch(result.webPath)).blob();
+  const name = lastSegment(result.uri) ?? lastSegment(result.webPath) ?? `${fallbackName}.${format}`;
+  return { blob, name, format };
+}
+
+/**
+ * Picks one photo from the camera or the gallery. Resolves to null when the user cancels;
+ * a denied permission rejects with a `PhotoPickError` of code `CAMERA_ACCESS_DENIED` or
+ * `PHOTO_ACCESS_DENIED`. An object, so tests can replace `pick`.
+ */
+export const camera = {
+  pick(options: PickPhotoOptions, fallbackName = 'photo'): Promise<PickedPhoto | null> {
+    return pickWithPlugin(options, fallbackName);
   },
 };
-
-let current: CameraAdapter = capacitorCamera;
-
-/** The device's camera and gallery; tests swap them with `replaceCamera`. */
-export const camera: CameraAdapter = {
-  pickImage: (options) => current.pickImage(options),
-};
-
-/** Puts `adapter` in place of the device's camera; call the result to undo. */
-export function replaceCamera(adapter: CameraAdapter): () => void {
-  const previous = current;
-  current = adapter;
-  return () => {
-    current = previous;
-  };
-}

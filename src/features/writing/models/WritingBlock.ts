@@ -44,55 +44,56 @@ export interface WritingBlockJson {
 type JsonObject = Record<string, unknown>;
 
 function typeName(value: unknown): string {
-  if (value === null || value === undefined) return 'Null';
-  if (Array.isArray(value)) return 'List';
-  return typeof value;
+  if (value === null || value === undefined) return '空值';
+  if (Array.isArray(value)) return '列表';
+  return { string: '文本', number: '数字', boolean: '真假值', object: '对象' }[typeof value as string] ?? typeof value;
 }
 
+/** A required value of the wrong kind: the record cannot be read. */
 function mismatch(key: string, expected: string, value: unknown): TypeError {
-  return new TypeError(`"${key}" should be ${expected}, got ${typeName(value)}`);
+  return new TypeError(`"${key}" 应为${expected}，实际为${typeName(value)}`);
 }
 
 /** A required JSON number, truncated to an integer. */
 function readInt(json: JsonObject, key: string): number {
   const value = json[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw mismatch(key, '数字', value);
   return Math.trunc(value);
 }
 
 function readString(json: JsonObject, key: string): string {
   const value = json[key];
-  if (typeof value !== 'string') throw mismatch(key, 'a string', value);
+  if (typeof value !== 'string') throw mismatch(key, '文本', value);
   return value;
 }
 
 function readOptionalString(json: JsonObject, key: string): string | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw mismatch(key, 'a string', value);
+  if (typeof value !== 'string') throw mismatch(key, '文本', value);
   return value;
 }
 
 function readObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];
-  if (!isJsonObject(value)) throw mismatch(key, 'an object', value);
+  if (!isJsonObject(value)) throw mismatch(key, '对象', value);
   return value;
 }
 
 function readOptionalObject(json: JsonObject, key: string): JsonObject | null {
   const value = json[key];
   if (value === undefined || value === null) return null;
-  if (!isJsonObject(value)) throw mismatch(key, 'an object', value);
+  if (!isJsonObject(value)) throw mismatch(key, '对象', value);
   return value;
 }
 
 export function writingArticleInfoFromJson(json: unknown): WritingArticleInfo {
-  if (!isJsonObject(json)) throw mismatch('article', 'an object', json);
+  if (!isJsonObject(json)) throw mismatch('article', '对象', json);
   return { articleId: readInt(json, 'article_id'), title: readString(json, 'title') };
 }
 
 export function writingQuestionInfoFromJson(json: unknown): WritingQuestionInfo {
-  if (!isJsonObject(json)) throw mismatch('question', 'an object', json);
+  if (!isJsonObject(json)) throw mismatch('question', '对象', json);
   return {
     questionId: readInt(json, 'question_id'),
     questionType: readString(json, 'question_type'),
@@ -103,7 +104,7 @@ export function writingQuestionInfoFromJson(json: unknown): WritingQuestionInfo 
 
 /** Strict reading: a required key that is absent, null or of another type fails the block. */
 export function writingBlockFromJson(json: unknown): WritingBlock {
-  if (!isJsonObject(json)) throw mismatch('block', 'an object', json);
+  if (!isJsonObject(json)) throw mismatch('block', '对象', json);
   return {
     blockId: readInt(json, 'block_id'),
     title: readString(json, 'title'),
@@ -134,7 +135,7 @@ export function writingBlockToJson(block: WritingBlock): WritingBlockJson {
 
 /** An id argument that must be a decimal integer ("12"), else the block cannot be rebuilt. */
 function strictId(text: string, name: string): number {
-  if (!/^[+-]?\d+$/.test(text.trim())) throw new TypeError(`${name} "${text}" is not an integer`);
+  if (!/^[+-]?\d+$/.test(text.trim())) throw new TypeError(`${name} "${text}" 不是整数`);
   return Number.parseInt(text, 10);
 }
 
@@ -143,15 +144,14 @@ function strictId(text: string, name: string): number {
  * decimal texts and the block details map. Throws when any part is missing or mistyped.
  */
 export function writingBlockFromDetails(articleId: string, blockId: string, details: unknown): WritingBlock {
-  if (!isJsonObject(details)) throw mismatch('articleDetails', 'an object', details);
+  if (!isJsonObject(details)) throw mismatch('articleDetails', '对象', details);
   const article = readObject(details, 'article');
   const question = readObject(details, 'question');
   const showIndex = details.show_index;
-  if (typeof showIndex !== 'number' || !Number.isInteger(showIndex))
-    throw mismatch('show_index', 'an integer', showIndex);
+  if (typeof showIndex !== 'number' || !Number.isInteger(showIndex)) throw mismatch('show_index', '整数', showIndex);
   const questionId = question.question_id;
   if (typeof questionId !== 'number' || !Number.isInteger(questionId)) {
-    throw mismatch('question_id', 'an integer', questionId);
+    throw mismatch('question_id', '整数', questionId);
   }
   return {
     blockId: strictId(blockId, 'blockId'),

@@ -8,9 +8,15 @@ import { writingSwitches } from '../../../../demo-service/handlers/writing';
 import { demoState } from '../../../../demo-service/state';
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService';
 import { quietLogs, startService } from '../../../core/analytics/analyticsFixtures';
-import { signInDemo } from '../../../test/signInDemo';
+import { userInfoProvider } from '../../../core/auth/userInfoProvider';
+import { signInForTests } from '../../../test/signInForTests';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { WritingAssessmentPage, type WritingAssessmentPageProps } from './WritingAssessmentPage';
+
+async function signedIn(): Promise<number> {
+  await signInForTests();
+  return userInfoProvider.getState().user.userId;
+}
 
 quietLogs();
 
@@ -44,7 +50,7 @@ let userId = 0;
 let track: ReturnType<typeof vi.spyOn>;
 
 beforeEach(async () => {
-  userId = await signInDemo();
+  userId = await signedIn();
   writingSwitches().aiDelayMs = 50;
   demoState.saveRecords();
   track = vi.spyOn(await startService(), 'trackEvent').mockResolvedValue(undefined);

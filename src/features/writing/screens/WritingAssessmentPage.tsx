@@ -2,8 +2,8 @@ import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { SnackBar } from '../../../components/SnackBar';
 import { isJsonObject } from '../../../core/auth/UserInfo';
-import { userInfoProvider } from '../../../core/auth/userInfoProvider';
-import { AppException, errorText } from '../../../utils/AppException';
+import { currentUserId } from '../../../core/auth/currentUserId';
+import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { parseDecimalInt } from '../../../utils/helpers';
 import { countWords, WORD_LIMIT } from '../models/essayRules';
 import { writingBlockFromDetails, type WritingBlock } from '../models/WritingBlock';
@@ -46,7 +46,7 @@ function writingInfo(details: Record<string, unknown>): Record<string, unknown> 
 function recordIdOf(reply: Record<string, unknown>): number {
   const record = reply.record;
   const id = isJsonObject(record) ? record.record_id : undefined;
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new AppException('写作记录没有有效的编号');
+  if (typeof id !== 'number' || !Number.isInteger(id)) throw new ServiceException('写作记录没有有效的编号');
   return id;
 }
 
@@ -93,7 +93,7 @@ export function WritingAssessmentPage(props: WritingAssessmentPageProps) {
     const track = { articleId, blockId: block.blockId, blockType: block.blockType };
 
     const requestAnalysis = async (recordId: number) => {
-      if (!shown.current) throw new AppException('页面已关闭');
+      if (!shown.current) throw new ServiceException('页面已关闭');
       setAnalysisLoading(true);
       const requestTime = new Date();
       try {
@@ -105,14 +105,14 @@ export function WritingAssessmentPage(props: WritingAssessmentPageProps) {
       } catch (error) {
         console.debug('AI analysis failed: ', error);
         if (!shown.current) return;
-        SnackBar.show('分析失败：' + errorText(error), { tone: 'error' });
+        SnackBar.show('分析失败：' + exceptionText(error), { tone: 'error' });
         Events.trackAiAnalysisComplete({
           ...track,
           response: {},
           requestTime,
           success: false,
           recordId,
-          errorMessage: errorText(error),
+          errorMessage: exceptionText(error),
         });
       } finally {
         if (shown.current) setAnalysisLoading(false);
@@ -122,7 +122,7 @@ export function WritingAssessmentPage(props: WritingAssessmentPageProps) {
     void (async () => {
       try {
         const reply = await service.submitWritingRecord({
-          userId: userInfoProvider.getState().user.userId,
+          userId: await currentUserId(),
           articleId,
           blockId: block.blockId,
           userContent,
@@ -131,7 +131,7 @@ export function WritingAssessmentPage(props: WritingAssessmentPageProps) {
         });
         await requestAnalysis(recordIdOf(reply));
       } catch (error) {
-        if (shown.current) SnackBar.show('提交失败：' + errorText(error), { tone: 'error' });
+        if (shown.current) SnackBar.show('提交失败：' + exceptionText(error), { tone: 'error' });
       }
     })();
   }, [block, userContent, props.articleDetails]);

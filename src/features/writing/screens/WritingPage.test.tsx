@@ -5,12 +5,12 @@ import { demoState } from '../../../../demo-service/state';
 import { articleInfoProvider } from '../../../core/providers/articleInfoProvider';
 import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { bindFakeNavigator } from '../../../test/fakeNavigator';
-import { _resetWritingBlocksForTests } from '../providers/writingBlocksProvider';
+import { writingBlocksProvider } from '../providers/writingBlocksProvider';
 import { WritingPage } from './WritingPage';
 
 const BLOCKS = 'GET /api/writing/articles/:id/blocks';
 
-afterEach(() => _resetWritingBlocksForTests());
+afterEach(() => writingBlocksProvider._resetForTests());
 
 const cards = () => screen.queryAllByTestId('writing-block-card');
 

@@ -3,7 +3,7 @@ import { demoState } from '../../../../demo-service/state';
 import { WRITING_MESSAGES } from '../../../../demo-service/handlers/writing';
 import { createMemoryFileStore, replaceFileStore } from '../../../platform/fileStore';
 import { replaceImageCodec, type DecodedImage, type ImageCodec } from '../../../platform/imageCodec';
-import { errorText } from '../../../utils/AppException';
+import { exceptionText } from '../../../utils/exceptionText';
 import { recognizePhoto } from './OcrService';
 
 const OCR = 'POST /api/ocr/analyze';
@@ -77,13 +77,13 @@ describe('recognising a photo', () => {
       'Exception: ' + WRITING_MESSAGES.badImage,
     ],
   ])('%s fails before any text comes back', async (_name, run, text) => {
-    await expect(run()).rejects.toSatisfy((error) => errorText(error) === text);
+    await expect(run()).rejects.toSatisfy((error) => exceptionText(error) === text);
   });
 
   it('a shrink that fails to encode is a compression failure, nothing sent', async () => {
     restore.push(replaceImageCodec({ ...fakeCodec(), encodeJpeg: () => Promise.reject(new Error('no canvas')) }));
     await expect(recognizePhoto(photo(LIMIT + 1), LIMIT)).rejects.toSatisfy(
-      (error) => errorText(error) === 'Exception: 图片压缩失败',
+      (error) => exceptionText(error) === 'Exception: 图片压缩失败',
     );
     expect(demoState.received(OCR)).toEqual([]);
   });
@@ -91,16 +91,16 @@ describe('recognising a photo', () => {
   it.each([
     [{ success: false, error: null }, 'Exception: 识别失败'],
     [{ success: false, error: '太模糊' }, 'Exception: 太模糊'],
-    [{ text: 'x' }, /^TypeError: /],
-    [{ success: 'true', text: 'x' }, /^TypeError: /],
-    [{ success: true, text: 5 }, /^TypeError: /],
+    [{ text: 'x' }, '"success" 应为 true 或 false'],
+    [{ success: 'true', text: 'x' }, '"success" 应为 true 或 false'],
+    [{ success: true, text: 5 }, '"text" 应为文本'],
   ])('the reply %o fails with %s', async (body, text) => {
     demoState.fail(OCR, { status: 200, body, times: 1 });
     const failure = await recognizePhoto(photo(10), LIMIT).then(
       () => 'no failure',
-      (error: unknown) => errorText(error),
+      (error: unknown) => exceptionText(error),
     );
-    expect(failure).toMatch(text);
+    expect(failure).toBe(text);
   });
 
   it('an empty recognition is a success with no text', async () => {

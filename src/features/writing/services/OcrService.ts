@@ -1,7 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { fileStore } from '../../../platform/fileStore';
 import { imageCodec } from '../../../platform/imageCodec';
-import { AppException } from '../../../utils/AppException';
+import { ServiceException } from '../../../utils/exceptionText';
 import { bytesToBase64 } from '../../../utils/base64';
 import { Request } from '../../../utils/Request';
 import { isJsonObject } from '../../../core/auth/UserInfo';
@@ -34,18 +34,18 @@ export async function recognizeText(bytes: Uint8Array): Promise<string> {
     data: { image: bytesToBase64(bytes) },
     headers: { Accept: 'application/json' },
   });
-  if (!isJsonObject(reply)) throw new TypeError('the recognition reply is not an object');
-  if (typeof reply.success !== 'boolean') throw new TypeError('"success" should be true or false');
+  if (!isJsonObject(reply)) throw new TypeError('识别结果格式错误');
+  if (typeof reply.success !== 'boolean') throw new TypeError('"success" 应为 true 或 false');
   if (!reply.success) {
-    throw new AppException(reply.error === undefined || reply.error === null ? '识别失败' : String(reply.error));
+    throw new ServiceException(reply.error === undefined || reply.error === null ? '识别失败' : String(reply.error));
   }
-  if (typeof reply.text !== 'string') throw new TypeError('"text" should be a string');
+  if (typeof reply.text !== 'string') throw new TypeError('"text" 应为文本');
   return reply.text;
 }
 
 /** Shrinks when needed, then recognises; fails with "图片压缩失败" when the photo cannot be used. */
 export async function recognizePhoto(picked: Uint8Array, limitBytes: number): Promise<string> {
   const bytes = await compressImage(picked, limitBytes);
-  if (bytes === null) throw new AppException('图片压缩失败');
+  if (bytes === null) throw new ServiceException('图片压缩失败');
   return recognizeText(bytes);
 }

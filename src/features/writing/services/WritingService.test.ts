@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
 import { WRITING_ARTICLES, WRITING_MESSAGES } from '../../../../demo-service/handlers/writing';
-import { signInDemo } from '../../../test/signInDemo';
-import { errorText } from '../../../utils/AppException';
+import { userInfoProvider } from '../../../core/auth/userInfoProvider';
+import { signInForTests } from '../../../test/signInForTests';
+import { exceptionText } from '../../../utils/exceptionText';
 import { WritingService } from './WritingService';
+
+async function signedIn(): Promise<number> {
+  await signInForTests();
+  return userInfoProvider.getState().user.userId;
+}
 
 const BLOCKS = 'GET /api/writing/articles/:id/blocks';
 const RECORDS = 'POST /api/writing-records';
@@ -25,7 +31,7 @@ async function failureText(promise: Promise<unknown>): Promise<string> {
   try {
     await promise;
   } catch (error) {
-    return errorText(error);
+    return exceptionText(error);
   }
   throw new Error('expected a failure');
 }
@@ -63,15 +69,17 @@ describe("loading an article's blocks", () => {
   });
 
   it.each([
-    ['a null title', block({ title: null })],
-    ['no question', block({ question: undefined })],
-    ['content that is a list', block({ question: { question_id: 1, question_type: 'x', content: [] } })],
-    ['an element that is no object', 'block'],
-  ])('one block with %s fails the whole list', async (_name, bad) => {
+    ['a null title', block({ title: null }), '"title" 应为文本，实际为空值'],
+    ['no question', block({ question: undefined }), '"question" 应为对象，实际为空值'],
+    [
+      'content that is a list',
+      block({ question: { question_id: 1, question_type: 'x', content: [] } }),
+      '"content" 应为对象，实际为列表',
+    ],
+    ['an element that is no object', 'block', '"block" 应为对象，实际为文本'],
+  ])('one block with %s fails the whole list', async (_name, bad, reason) => {
     demoState.fail(BLOCKS, { status: 200, body: { success: true, data: [block(), bad] }, times: 1 });
-    expect(await failureText(service.getWritingBlocksByArticle(1))).toMatch(
-      /^Exception: 获取写作题目失败: TypeError: /,
-    );
+    expect(await failureText(service.getWritingBlocksByArticle(1))).toBe('Exception: 获取写作题目失败: ' + reason);
   });
 
   it('wraps a transport failure and a service refusal', async () => {
@@ -79,7 +87,9 @@ describe("loading an article's blocks", () => {
       'Exception: 获取写作题目失败: Exception: ' + WRITING_MESSAGES.refused,
     );
     demoState.fail(BLOCKS, { status: 200, body: undefined, times: 1 });
-    expect(await failureText(service.getWritingBlocksByArticle(1))).toMatch(/^Exception: 获取写作题目失败: TypeError/);
+    expect(await failureText(service.getWritingBlocksByArticle(1))).toBe(
+      'Exception: 获取写作题目失败: 服务返回的数据格式错误',
+    );
   });
 });
 
@@ -94,7 +104,7 @@ describe('storing an essay and asking for its assessment', () => {
   });
 
   it("sends the learner's id, the essay untrimmed and no time, then gets the assessment", async () => {
-    const userId = await signInDemo();
+    const userId = await signedIn();
     const reply = await service.submitWritingRecord(input(userId));
     expect(Object.keys(demoState.received(RECORDS)[0].body as object)).toEqual([
       'user_id',
@@ -134,7 +144,7 @@ describe('storing an essay and asking for its assessment', () => {
   });
 
   it('the service refuses a record for another learner', async () => {
-    const userId = await signInDemo();
+    const userId = await signedIn();
     expect(await failureText(service.submitWritingRecord(input(userId + 1)))).toBe(
       'Exception: 提交写作记录失败: Exception: ' + WRITING_MESSAGES.notYours,
     );

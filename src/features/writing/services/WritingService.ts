@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../../utils/AppException';
+import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import { isJsonObject } from '../../../core/auth/UserInfo';
 import { writingBlockFromJson, type WritingBlock } from '../models/WritingBlock';
@@ -6,14 +6,14 @@ import { writingBlockFromJson, type WritingBlock } from '../models/WritingBlock'
 type Reply = Record<string, unknown>;
 
 function replyObject(body: unknown): Reply {
-  if (!isJsonObject(body)) throw new TypeError('the reply is not an object');
+  if (!isJsonObject(body)) throw new TypeError('服务返回的数据格式错误');
   return body;
 }
 
 /** The reply's "message" when it has one, else the fallback. */
-function refusal(reply: Reply, fallback: string): AppException {
+function refusal(reply: Reply, fallback: string): ServiceException {
   const message = reply.message;
-  return new AppException(message === undefined || message === null ? fallback : String(message));
+  return new ServiceException(message === undefined || message === null ? fallback : String(message));
 }
 
 /** Runs `step`; any failure becomes one error whose message is `prefix` + the failure's text. */
@@ -21,7 +21,7 @@ async function wrapped<T>(prefix: string, step: () => Promise<T>): Promise<T> {
   try {
     return await step();
   } catch (error) {
-    throw new AppException(prefix + errorText(error));
+    throw new ServiceException(prefix + exceptionText(error));
   }
 }
 
@@ -32,7 +32,7 @@ export class WritingService {
     return wrapped('获取写作题目失败: ', async () => {
       const reply = replyObject(await Request.get(`/api/writing/articles/${articleId}/blocks`));
       if (reply.success === true && reply.data !== undefined && reply.data !== null) {
-        if (!Array.isArray(reply.data)) throw new TypeError('"data" should be a list');
+        if (!Array.isArray(reply.data)) throw new TypeError('"data" 应为列表');
         return reply.data.map((element) => writingBlockFromJson(element));
       }
       throw refusal(reply, '获取写作题目失败');

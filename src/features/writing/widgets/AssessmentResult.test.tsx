@@ -34,7 +34,7 @@ describe('the assessment view', () => {
 
   it('shows the parse error and nothing of the card for a reply it cannot read', () => {
     render(<AssessmentResult reply={{ status: 'success', result: { score: 1, analysis: {}, suggestions: [] } }} />);
-    expect(screen.getByRole('alert').textContent).toMatch(/^数据解析错误\nTypeError: /);
+    expect(screen.getByRole('alert').textContent).toBe('数据解析错误\nanalysis.content 不是对象');
     expect(screen.queryByText('AI 评估结果')).toBeNull();
   });
 });

@@ -13,7 +13,7 @@ import {
   type AssessmentReport,
   type DimensionScore,
 } from '../models/AssessmentReport';
-import { errorText } from '../../../utils/AppException';
+import { exceptionText } from '../../../utils/exceptionText';
 import { Icon } from './cardParts';
 
 const DIMENSIONS: { key: 'content' | 'language' | 'structure'; label: string; colour: string; icon: string }[] = [
@@ -56,7 +56,7 @@ export function AssessmentResult({ reply }: { reply: Record<string, unknown> }) 
     return (
       <div className="assessment-error" role="alert">
         <Icon icon={alertCircleOutline} />
-        <p>{'数据解析错误\n' + errorText(error)}</p>
+        <p>{'数据解析错误\n' + exceptionText(error)}</p>
       </div>
     );
   }

@@ -2,8 +2,14 @@ import { IonButton, IonSpinner } from '@ionic/react';
 import { cameraOutline, imagesOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { BottomSheet } from '../../../components/BottomSheet';
-import { camera, CameraError, type ImageSource } from '../../../platform/camera';
-import { errorText } from '../../../utils/AppException';
+import {
+  camera,
+  CAMERA_ACCESS_DENIED,
+  PHOTO_ACCESS_DENIED,
+  PhotoPickError,
+  type PhotoSource,
+} from '../../../platform/camera';
+import { exceptionText } from '../../../utils/exceptionText';
 import { PICKER_MAX_SIDE } from '../models/imageShrink';
 import { recognizePhoto } from '../services/OcrService';
 import { WritingPracticeAnalyticsService } from '../services/WritingPracticeAnalyticsService';
@@ -18,14 +24,14 @@ export interface OcrImagePickerProps {
 }
 
 /** The text shown for a failed pick; a refusal names what the learner chose, not what the plugin said. */
-export function pickFailureText(error: unknown, source: ImageSource): string {
-  if (error instanceof CameraError) {
-    if (error.code === 'camera_access_denied' || error.code === 'photo_access_denied') {
+export function pickFailureText(error: unknown, source: PhotoSource): string {
+  if (error instanceof PhotoPickError) {
+    if (error.code === CAMERA_ACCESS_DENIED || error.code === PHOTO_ACCESS_DENIED) {
       return '需要' + (source === 'camera' ? '相机' : '相册') + '权限才能使用此功能';
     }
     return '选择图片失败: ' + (error.message || error.code);
   }
-  return '选择图片失败: ' + errorText(error);
+  return '选择图片失败: ' + exceptionText(error);
 }
 
 /** Photographs or picks a handwritten essay and hands back its recognised text. */
@@ -56,7 +62,7 @@ export function OcrImagePicker({ onTextRecognized, buttonText, sizeLimitKb, arti
       track('processing_success', { extractedTextLength: text.length });
       onTextRecognized(text);
     } catch (failure) {
-      const text = errorText(failure);
+      const text = exceptionText(failure);
       track('processing_error', { errorMessage: text });
       if (mounted.current) setError(text);
     } finally {
@@ -64,19 +70,21 @@ export function OcrImagePicker({ onTextRecognized, buttonText, sizeLimitKb, arti
     }
   };
 
-  const pickImage = async (source: ImageSource) => {
-    let picked;
+  const pickImage = async (source: PhotoSource) => {
+    let bytes;
     try {
-      picked = await camera.pickImage({ source, maxWidth: PICKER_MAX_SIDE, maxHeight: PICKER_MAX_SIDE });
+      const picked = await camera.pick({ source, maxWidth: PICKER_MAX_SIDE, maxHeight: PICKER_MAX_SIDE, quality: 100 });
+      // A cancelled pick leaves an earlier error on screen.
+      if (picked === null) return;
+      bytes = new Uint8Array(await picked.blob.arrayBuffer());
     } catch (failure) {
       if (mounted.current) setError(pickFailureText(failure, source));
       return;
     }
-    // A cancelled pick leaves an earlier error on screen.
-    if (picked !== null) await processImage(picked.bytes);
+    await processImage(bytes);
   };
 
-  const choose = (source: ImageSource) => {
+  const choose = (source: PhotoSource) => {
     setSheetOpen(false);
     track(source === 'camera' ? 'camera_click' : 'gallery_click', { imageSource: source });
     void pickImage(source);

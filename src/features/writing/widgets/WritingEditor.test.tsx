@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService';
 import { quietLogs, startService } from '../../../core/analytics/analyticsFixtures';
-import { CameraError, replaceCamera, type CameraAdapter } from '../../../platform/camera';
+import { Blob as NodeBlob } from 'node:buffer';
+import { camera, CAMERA_ACCESS_DENIED, PhotoPickError, type PickedPhoto } from '../../../platform/camera';
 import { replaceImageCodec } from '../../../platform/imageCodec';
 import { bindFakeNavigator } from '../../../test/fakeNavigator';
 import type { WritingBlock } from '../models/WritingBlock';
@@ -24,8 +25,11 @@ const block: WritingBlock = {
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0]);
 let undo: (() => void)[] = [];
 
-function useCamera(pick: CameraAdapter['pickImage']) {
-  undo.push(replaceCamera({ pickImage: pick }));
+// jsdom's Blob cannot hand out its bytes; Node's can.
+const photo = (): PickedPhoto => ({ blob: new NodeBlob([PNG]) as unknown as Blob, name: 'essay.png', format: 'png' });
+
+function useCamera(pick: typeof camera.pick) {
+  vi.spyOn(camera, 'pick').mockImplementation(pick);
 }
 
 beforeEach(() => {
@@ -84,7 +88,7 @@ describe('the writing editor', () => {
     ['at the end when the field was never focused', false, 'Hello world', 'Hello worldI wrote this by hand.'],
     ['at the caret', true, 'Hello world', 'HelloI wrote this by hand. world'],
   ])('puts recognised text %s and closes the dialog', async (_name, focused, text, result) => {
-    useCamera(async () => ({ bytes: PNG }));
+    useCamera(async () => photo());
     startWriting();
     fireEvent.change(field(), { target: { value: text } });
     if (focused) {
@@ -100,9 +104,9 @@ describe('the writing editor', () => {
 
   it('names the chosen source when access is refused, and a cancel keeps the last error', async () => {
     const picks = [
-      () => Promise.reject(new CameraError('camera_access_denied', 'denied')),
+      () => Promise.reject(new PhotoPickError(CAMERA_ACCESS_DENIED, 'denied')),
       () => Promise.resolve(null),
-      () => Promise.reject(new CameraError('OS-PLUG-CAMR-0011', 'not found')),
+      () => Promise.reject(new PhotoPickError('OS-PLUG-CAMR-0011', 'not found')),
     ];
     useCamera(() => picks.shift()!());
     startWriting();

@@ -3,7 +3,7 @@ import { cameraOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
 import { Button, ButtonSize } from '../../../components/Button';
-import { Dialog } from '../../../components/Dialog';
+import { AppDialog } from '../../../components/AppDialog';
 import { countWords, insertAtSelection, rangeMessage } from '../models/essayRules';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { WRITING_ASSESSMENT_PATH } from '../models/writingRoutes';
@@ -135,7 +135,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
         }
       />
 
-      <Dialog
+      <AppDialog
         open={pendingSubmit !== null}
         onDismiss={() => setPendingSubmit(null)}
         title="确认提交"
@@ -149,9 +149,9 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
         }
       >
         <p className="app-dialog__text">确定要提交当前的写作内容吗？</p>
-      </Dialog>
+      </AppDialog>
 
-      <Dialog
+      <AppDialog
         open={ocrOpen}
         onDismiss={() => setOcrOpen(false)}
         title="上传手写内容"
@@ -171,7 +171,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
             insertRecognized(recognized);
           }}
         />
-      </Dialog>
+      </AppDialog>
     </section>
   );
 }
