@@ -138,6 +138,13 @@ test.describe('writing practice', () => {
     await page.getByRole('button', { name: '开始写作' }).click();
     const png = await makePng(page, 1000, 800, true);
     expect(png.length).toBeGreaterThan(1024 * 1024);
+    // The photo dialog and its source sheet are usable with a screen reader too.
+    await page.getByRole('button', { name: '上传手写内容' }).click();
+    await page.getByRole('button', { name: '拍照/选择图片' }).click();
+    await expect(page.getByRole('dialog', { name: '选择图片来源' })).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId('sheet-backdrop').click();
+    await page.getByRole('dialog', { name: '上传手写内容' }).getByRole('button', { name: '取消' }).click();
     await uploadFromGallery(page, png);
     await expect(editor(page)).toHaveValue('I wrote this by hand.');
     const [sent] = await demo.received(OCR);
