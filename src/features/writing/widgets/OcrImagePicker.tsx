@@ -60,7 +60,8 @@ export function OcrImagePicker({ onTextRecognized, buttonText, sizeLimitKb, arti
     try {
       const text = await recognizePhoto(bytes, sizeLimitKb * 1024);
       track('processing_success', { extractedTextLength: text.length });
-      onTextRecognized(text);
+      // A dialog closed while the photo was read no longer wants its text.
+      if (mounted.current) onTextRecognized(text);
     } catch (failure) {
       const text = exceptionText(failure);
       track('processing_error', { errorMessage: text });

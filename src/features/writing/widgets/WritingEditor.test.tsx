@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { http } from 'msw';
+import { demoServer } from '../../../../demo-service/node';
+import { SERVICE_ORIGIN } from '../../../../demo-service/route';
+import { demoState } from '../../../../demo-service/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService';
 import { quietLogs, startService } from '../../../core/analytics/analyticsFixtures';
@@ -100,6 +104,22 @@ describe('the writing editor', () => {
     expect(screen.queryByRole('dialog', { name: '上传手写内容' })).toBeNull();
     expect(counter()).toHaveTextContent(String(result.trim().split(/\s+/).length));
     if (focused) expect(field().selectionStart).toBe(5 + 'I wrote this by hand.'.length);
+  });
+
+  it('drops the text of a photo whose dialog was closed while it was read', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    demoServer.use(http.post(SERVICE_ORIGIN + '/api/ocr/analyze', () => gate));
+    useCamera(async () => photo());
+    startWriting();
+    fireEvent.change(field(), { target: { value: 'Mine.' } });
+    await pickFromGallery();
+    await screen.findByLabelText('正在识别');
+    fireEvent.click(screen.getByText('取消'));
+    release();
+    await waitFor(() => expect(demoState.received('POST /api/ocr/analyze')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(field().value).toBe('Mine.');
   });
 
   it('names the chosen source when access is refused, and a cancel keeps the last error', async () => {
