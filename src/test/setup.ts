@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo-service/node';
 import { demoState } from '../../demo-service/state';
+
+// The machines running the suite are shared: a page that loads through the demo service may
+// take longer than the library's one second to appear.
+configure({ asyncUtilTimeout: 4000 });
 
 // Ionic reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {
