@@ -5,6 +5,8 @@ import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { speechHandlers } from './handlers/speech';
+import { translateHandlers } from './handlers/translate';
+import { vocabularyHandlers } from './handlers/vocabulary';
 import { writingHandlers } from './handlers/writing';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -15,6 +17,8 @@ export const handlers = [
   ...homeHandlers,
   ...articleHandlers,
   ...speechHandlers,
+  ...translateHandlers,
+  ...vocabularyHandlers,
   ...writingHandlers,
   ...fallbackHandlers,
 ];
