@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../core/auth/UserInfo';
-import { roundHalfAwayFromZero } from '../../../utils/rounding';
+import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
 
 export interface DimensionScore {
   score: number;

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../../utils/rounding';
+import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
 
 /** Photos up to this many bytes go to recognition as picked. */
 export const OCR_SIZE_LIMIT_BYTES = 1024 * 1024;
