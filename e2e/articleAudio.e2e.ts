@@ -127,6 +127,13 @@ test('each practice-mode button opens its page for the article and records one t
     await expect(top.getByTestId('placeholder-name')).toHaveText(name);
     await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);
   };
+  // The writing page is built: it shows this article's writing blocks.
+  const writingPage = async () => {
+    await expect(page.getByTestId('writing-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
+      .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
+  };
   const extensionCard = async () => {
     await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
     const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
@@ -135,7 +142,7 @@ test('each practice-mode button opens its page for the article and records one t
   const pages: [string, string, () => Promise<void>][] = [
     ['阅读', 'reading', practiceFrame('reading-practice-page')],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
-    ['写作', 'writing', placeholder('WritingPage')],
+    ['写作', 'writing', writingPage],
     ['口语', 'speaking', placeholder('SpeakingQuestionPage')],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],
     ['答案+音频', 'simple_answer', placeholder('SimpleAnswerPage')],
