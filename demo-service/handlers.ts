@@ -4,6 +4,7 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -16,6 +17,7 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...articleHandlers,
+  ...interdisciplinaryHandlers,
   ...speechHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,

@@ -42,6 +42,18 @@ function optionalId(args: RouteArgs, key: string): number | undefined {
   return args[key] === undefined ? undefined : idArg(args, key);
 }
 
+const InterdisciplinaryPage = lazyPage(
+  () => import('../features/interdisciplinary/screens/InterdisciplinaryPage'),
+  'InterdisciplinaryPage',
+);
+
+const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const ListeningQuestionPage = lazyPage(
+  () => import('../features/listening/screens/ListeningQuestionPage'),
+  'ListeningQuestionPage',
+);
+const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
+
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
 // Both writing pages, with the camera and the photo tools, come in one chunk.
@@ -61,16 +73,16 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/home': () => <HomePage title="Home" />,
   '/vlr_home': () => <VlrHomePage title="VLR Home" />,
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
-  '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
+  '/reading': (args) => <ReadingProPage articleId={idArg(args, 'articleId')} />,
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/writing': (args) => <WritingPage articleId={idArg(args, 'articleId')} />,
   '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
-  '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/listening_quiz': (args) => <ListeningQuestionPage articleId={idArg(args, 'articleId')} />,
   '/vocabulary': () => <VocabularyListPage />,
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),
   '/mine': (args) => placeholder('MinePage', args),
-  '/debug/deep_link_test': (args) => placeholder('DeepLinkTestPage', args),
+  '/debug/deep_link_test': () => <DeepLinkTestPage />,
   '/profile_view': (args) => placeholder('ProfilePage', args),
   '/delete_account': (args) => placeholder('DeleteAccountPage', args),
   '/about_us': (args) => placeholder('AboutUsPage', args),
@@ -92,7 +104,7 @@ export const directPages: Record<string, RouteBuilder> = {
       routeArgs={args}
     />
   ),
-  '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
+  '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   [WRITING_ASSESSMENT_PATH]: (args) => (
