@@ -5,6 +5,7 @@ import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
+import { issueHandlers } from './handlers/issues';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -18,6 +19,7 @@ export const handlers = [
   ...homeHandlers,
   ...articleHandlers,
   ...interdisciplinaryHandlers,
+  ...issueHandlers,
   ...speechHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,

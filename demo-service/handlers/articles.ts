@@ -120,7 +120,10 @@ export const DEMO_ARTICLE_IDS: readonly number[] = [
   ...Array.from({ length: 62 }, (_, i) => 2501001 + i),
   ...Array.from({ length: 58 }, (_, i) => 2502001 + i),
 ];
-const KNOWN = new Set(DEMO_ARTICLE_IDS);
+export const KNOWN = new Set(DEMO_ARTICLE_IDS);
+
+/** The article whose "audio_url" is empty: it has no audio at all. */
+export const SILENT_ARTICLE_ID = 2502053;
 
 /** The article whose page carries a textbook unit. */
 export const TEXTBOOK_ARTICLE_ID = 2501001;
@@ -212,6 +215,7 @@ export function demoArticle(articleId: number): Record<string, unknown> {
   // Some articles come without a cover, some without audio (the demo track plays), some without vocabulary.
   if (n % 3 !== 0) article.image_url = `${config.storageBaseUrl}/articles/${articleId}.svg`;
   if (n % 4 !== 0) article.audio_url = `${SERVICE_ORIGIN}/statics/articles/${articleId}.mp3`;
+  if (articleId === SILENT_ARTICLE_ID) article.audio_url = '';
   if (n % 5 !== 0) article.related_words = { word_power: template.words };
   return article;
 }
@@ -256,7 +260,7 @@ export function clip(ms: number): Uint8Array {
   return bytes;
 }
 
-function articleIdParam(value: unknown): number | null {
+export function articleIdParam(value: unknown): number | null {
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
 }
 

@@ -36,6 +36,11 @@ const VocabularyListPage = lazyPage(
 );
 
 const ArticlePage = lazyPage(() => import('../features/article/screens/ArticlePage'), 'ArticlePage');
+const IssueDetailPage = lazyPage(() => import('../features/article/screens/IssueDetailPage'), 'IssueDetailPage');
+const SimpleAnswerPage = lazyPage(
+  () => import('../features/simple_answer/screens/SimpleAnswerPage'),
+  'SimpleAnswerPage',
+);
 
 /** An optional integer argument: absent unless the arguments carry one. */
 function optionalId(args: RouteArgs, key: string): number | undefined {
@@ -72,7 +77,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/verify_account': (args) => <VerifyCodePage args={args} />,
   '/home': () => <HomePage title="Home" />,
   '/vlr_home': () => <VlrHomePage title="VLR Home" />,
-  '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
+  '/issue_detail': (args) => <IssueDetailPage issueId={idArg(args, 'issueId')} />,
   '/reading': (args) => <ReadingProPage articleId={idArg(args, 'articleId')} />,
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/writing': (args) => <WritingPage articleId={idArg(args, 'articleId')} />,
@@ -105,7 +110,7 @@ export const directPages: Record<string, RouteBuilder> = {
     />
   ),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
-  '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
+  '/page/simple_answer': (args) => <SimpleAnswerPage articleId={idArg(args, 'articleId')} />,
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   [WRITING_ASSESSMENT_PATH]: (args) => (
     <WritingAssessmentPage

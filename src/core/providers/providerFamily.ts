@@ -1,6 +1,10 @@
 /** A provider family: one value per key, made on first read and kept for the app's run. */
 export interface ProviderFamily<K, V> {
   (key: K): V;
+  /** Throws the key's value away and makes a new one, telling the subscribers. */
+  refresh(key: K): V;
+  /** Called with the key whenever a value is replaced. */
+  subscribe(listener: (key: K) => void): () => void;
   /** Whether the key's value has been made. */
   has(key: K): boolean;
   /** Tests only: forget every value, so the next read makes a fresh one. */
@@ -15,6 +19,17 @@ export function providerFamily<K, V>(create: (key: K) => V): ProviderFamily<K, V
     entries.set(key, value);
     return value;
   }) as ProviderFamily<K, V>;
+  const listeners = new Set<(key: K) => void>();
+  family.refresh = (key) => {
+    const value = create(key);
+    entries.set(key, value);
+    for (const listener of [...listeners]) listener(key);
+    return value;
+  };
+  family.subscribe = (listener) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
   family.has = (key) => entries.has(key);
   family._resetForTests = () => entries.clear();
   return family;

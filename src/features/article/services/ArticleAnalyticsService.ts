@@ -40,7 +40,7 @@ function putLookupPlace(properties: EventProperties, context?: string, start?: n
  * Hands one event to the analytics pipeline without waiting; any failure, including a
  * pipeline that has not started, becomes one debug line and never reaches the caller.
  */
-function send(
+export function sendEventSafely(
   errorPrefix: string,
   eventAction: string,
   eventCategory: string,
@@ -65,7 +65,7 @@ export class ArticleAnalyticsService {
     articleIndex?: number,
     issueId?: number,
   ): void {
-    send('❌ Error tracking article page view: ', 'view', 'navigation', 'page_view', () => {
+    sendEventSafely('❌ Error tracking article page view: ', 'view', 'navigation', 'page_view', () => {
       const value = (key: string) => articleData[key] ?? null;
       const properties: EventProperties = { articleId, pageName: 'article_page', viewTime: now() };
       putWhenGiven(properties, 'issueId', issueId);
@@ -94,7 +94,7 @@ export class ArticleAnalyticsService {
     hasUsedFeatures: boolean,
     enterTime?: Date,
   ): void {
-    send('❌ Error tracking article page leave: ', 'end', 'navigation', 'article_page_leave', () => {
+    sendEventSafely('❌ Error tracking article page leave: ', 'end', 'navigation', 'article_page_leave', () => {
       const properties: EventProperties = {
         articleId,
         hasViewedContent,
@@ -114,7 +114,7 @@ export class ArticleAnalyticsService {
   }
 
   static trackAudioPlay(articleId: number, player: PlayerPosition, loopMode: LoopMode, playbackSpeed: number): void {
-    send('❌ Error tracking audio play: ', 'play', 'media', 'article_audio_play', () => ({
+    sendEventSafely('❌ Error tracking audio play: ', 'play', 'media', 'article_audio_play', () => ({
       articleId,
       playbackSpeed,
       loopMode: loopModeName(loopMode),
@@ -124,7 +124,7 @@ export class ArticleAnalyticsService {
   }
 
   static trackAudioPause(articleId: number, player: PlayerPosition, loopMode: LoopMode, playbackSpeed: number): void {
-    send('❌ Error tracking audio pause: ', 'pause', 'media', 'article_audio_pause', () => {
+    sendEventSafely('❌ Error tracking audio pause: ', 'pause', 'media', 'article_audio_pause', () => {
       const at = positions(player);
       const duration = at.totalDurationMs;
       const progressPercent =
@@ -147,14 +147,20 @@ export class ArticleAnalyticsService {
     oldSpeed: number,
     newSpeed: number,
   ): void {
-    send('❌ Error tracking audio speed change: ', 'speed_change', 'media', 'article_audio_speed_change', () => ({
-      articleId,
-      oldSpeed,
-      newSpeed,
-      loopMode: loopModeName(loopMode),
-      ...positions(player),
-      changeTime: now(),
-    }));
+    sendEventSafely(
+      '❌ Error tracking audio speed change: ',
+      'speed_change',
+      'media',
+      'article_audio_speed_change',
+      () => ({
+        articleId,
+        oldSpeed,
+        newSpeed,
+        loopMode: loopModeName(loopMode),
+        ...positions(player),
+        changeTime: now(),
+      }),
+    );
   }
 
   static trackAudioLoopModeChange(
@@ -164,14 +170,20 @@ export class ArticleAnalyticsService {
     newLoopMode: LoopMode,
     playbackSpeed: number,
   ): void {
-    send('❌ Error tracking audio loop mode change: ', 'loop_change', 'media', 'article_audio_loop_change', () => ({
-      articleId,
-      oldLoopMode: loopModeName(oldLoopMode),
-      newLoopMode: loopModeName(newLoopMode),
-      playbackSpeed,
-      ...positions(player),
-      changeTime: now(),
-    }));
+    sendEventSafely(
+      '❌ Error tracking audio loop mode change: ',
+      'loop_change',
+      'media',
+      'article_audio_loop_change',
+      () => ({
+        articleId,
+        oldLoopMode: loopModeName(oldLoopMode),
+        newLoopMode: loopModeName(newLoopMode),
+        playbackSpeed,
+        ...positions(player),
+        changeTime: now(),
+      }),
+    );
   }
 
   static trackAudioPlayerExpand(
@@ -181,7 +193,7 @@ export class ArticleAnalyticsService {
     loopMode: LoopMode,
     playbackSpeed: number,
   ): void {
-    send('❌ Error tracking audio player expand: ', 'click', 'interaction', 'article_audio_expand', () => ({
+    sendEventSafely('❌ Error tracking audio player expand: ', 'click', 'interaction', 'article_audio_expand', () => ({
       articleId,
       title,
       playbackSpeed,
@@ -199,7 +211,7 @@ export class ArticleAnalyticsService {
     positionStart?: number,
     positionEnd?: number,
   ): void {
-    send('❌ Error tracking word click: ', 'click', 'interaction', 'article_word_click', () => {
+    sendEventSafely('❌ Error tracking word click: ', 'click', 'interaction', 'article_word_click', () => {
       const properties: EventProperties = {
         articleId,
         word,
@@ -219,7 +231,7 @@ export class ArticleAnalyticsService {
     positionStart?: number,
     positionEnd?: number,
   ): void {
-    send('❌ Error tracking sentence click: ', 'click', 'interaction', 'article_sentence_click', () => {
+    sendEventSafely('❌ Error tracking sentence click: ', 'click', 'interaction', 'article_sentence_click', () => {
       const properties: EventProperties = {
         articleId,
         sentence: sentence.length > 100 ? sentence.substring(0, 100) + '...' : sentence,
@@ -240,20 +252,26 @@ export class ArticleAnalyticsService {
     positionStart?: number,
     positionEnd?: number,
   ): void {
-    send('❌ Error tracking word search panel open: ', 'view', 'interaction', 'article_word_search_panel_open', () => {
-      const properties: EventProperties = {
-        articleId,
-        searchText,
-        searchSource,
-        textLength: searchText.length,
-        hasContext,
-        hasPosition: positionStart !== undefined && positionStart !== null,
-        openTime: now(),
-      };
-      putWhenGiven(properties, 'positionStart', positionStart);
-      putWhenGiven(properties, 'positionEnd', positionEnd);
-      return properties;
-    });
+    sendEventSafely(
+      '❌ Error tracking word search panel open: ',
+      'view',
+      'interaction',
+      'article_word_search_panel_open',
+      () => {
+        const properties: EventProperties = {
+          articleId,
+          searchText,
+          searchSource,
+          textLength: searchText.length,
+          hasContext,
+          hasPosition: positionStart !== undefined && positionStart !== null,
+          openTime: now(),
+        };
+        putWhenGiven(properties, 'positionStart', positionStart);
+        putWhenGiven(properties, 'positionEnd', positionEnd);
+        return properties;
+      },
+    );
   }
 
   static trackWordFavorite(
@@ -263,7 +281,7 @@ export class ArticleAnalyticsService {
     success: boolean,
     errorMessage?: string,
   ): void {
-    send('❌ Error tracking word favorite: ', action, 'interaction', 'article_word_favorite', () => {
+    sendEventSafely('❌ Error tracking word favorite: ', action, 'interaction', 'article_word_favorite', () => {
       const properties: EventProperties = { articleId, word, action, success, actionTime: now() };
       putWhenGiven(properties, 'errorMessage', errorMessage);
       return properties;
@@ -271,11 +289,17 @@ export class ArticleAnalyticsService {
   }
 
   static trackFeatureButtonClick(articleId: number, buttonLabel: string, featureName: string): void {
-    send('❌ Error tracking feature button click: ', 'click', 'navigation', 'article_feature_button_click', () => ({
-      articleId,
-      featureName,
-      buttonLabel,
-      clickTime: now(),
-    }));
+    sendEventSafely(
+      '❌ Error tracking feature button click: ',
+      'click',
+      'navigation',
+      'article_feature_button_click',
+      () => ({
+        articleId,
+        featureName,
+        buttonLabel,
+        clickTime: now(),
+      }),
+    );
   }
 }

@@ -4,7 +4,13 @@ import { FeatureButton } from '../../reading/widgets/FeatureButton';
 import { practiceFeature, type PracticeFeatureName } from './practiceFeatures';
 import './featureButtonsSection.css';
 
-function Feature({ articleId, name }: { articleId: number; name: PracticeFeatureName }) {
+export interface FeatureButtonsSectionProps {
+  articleId: number;
+  /** Instead of the bar's own event and page: what a tapped button does. */
+  onSelect?: (name: PracticeFeatureName) => void;
+}
+
+function Feature({ articleId, name, onSelect }: FeatureButtonsSectionProps & { name: PracticeFeatureName }) {
   const feature = practiceFeature(name);
   return (
     <FeatureButton
@@ -12,6 +18,7 @@ function Feature({ articleId, name }: { articleId: number; name: PracticeFeature
       label={feature.label}
       color={feature.color}
       onTap={() => {
+        if (onSelect) return onSelect(name);
         ArticleAnalyticsService.trackFeatureButtonClick(articleId, feature.label, feature.name);
         pushNamed(feature.route, { articleId });
       }}
@@ -20,19 +27,19 @@ function Feature({ articleId, name }: { articleId: number; name: PracticeFeature
 }
 
 /** The practice modes of the article, and its answers-and-audio page in a strip of its own. */
-export function FeatureButtonsSection({ articleId }: { articleId: number }) {
+export function FeatureButtonsSection({ articleId, onSelect }: FeatureButtonsSectionProps) {
   return (
     <section className="feature-buttons" aria-label="练习">
       <div className="feature-buttons__row feature-buttons__row--four">
         {(['reading', 'listening', 'writing', 'speaking'] as const).map((name) => (
-          <Feature key={name} articleId={articleId} name={name} />
+          <Feature key={name} articleId={articleId} name={name} onSelect={onSelect} />
         ))}
       </div>
       <div className="feature-buttons__row feature-buttons__row--half">
-        <Feature articleId={articleId} name="interdisciplinary" />
+        <Feature articleId={articleId} name="interdisciplinary" onSelect={onSelect} />
       </div>
       <div className="feature-buttons__strip">
-        <Feature articleId={articleId} name="simple_answer" />
+        <Feature articleId={articleId} name="simple_answer" onSelect={onSelect} />
       </div>
     </section>
   );
