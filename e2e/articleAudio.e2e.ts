@@ -139,13 +139,18 @@ test('each practice-mode button opens its page for the article and records one t
     const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
     expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/interdisciplinary`]);
   };
+  const answersPage = async () => {
+    await expect(page.getByTestId('simple-answer-page').getByText('答案与音频')).toBeVisible();
+    const asked = (await demo.received('GET /api/articles/:id/answers')).map((r) => r.path);
+    expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/answers`]);
+  };
   const pages: [string, string, () => Promise<void>][] = [
     ['阅读', 'reading', practiceFrame('reading-practice-page')],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
     ['写作', 'writing', writingPage],
     ['口语', 'speaking', placeholder('SpeakingQuestionPage')],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],
-    ['答案+音频', 'simple_answer', placeholder('SimpleAnswerPage')],
+    ['答案+音频', 'simple_answer', answersPage],
   ];
   await expectAccessible(page);
   for (const [label, , expectOpened] of pages) {

@@ -66,8 +66,9 @@ test.describe('magazine tab', () => {
   test('tapping an issue opens its detail page', async ({ page }) => {
     await openApp(page, '/home');
     await page.getByTestId('issue-card').filter({ hasText: '夏季刊' }).click();
-    await expect(page.getByTestId('placeholder-name').last()).toHaveText('IssueDetailPage');
-    await expect(page.getByTestId('placeholder-args').last()).toHaveText('{"issueId":102}');
+    const issuePage = page.getByTestId('issue-detail-page');
+    await expect(issuePage.getByRole('heading', { name: '夏季刊 · 进阶篇' })).toBeVisible();
+    await expect(issuePage.getByTestId('article-card')).toHaveCount(3);
   });
 
   test('a newer app version is offered in a dialog; "下载" opens the download page in the browser', async ({

@@ -7,8 +7,9 @@ const BASE_PAGE_NAME = 'DevPlaceholderPage';
 
 // Pages beneath stay mounted; the top page is the outlet's last child.
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
-const placeholderArgs = (page: Page) => topPage(page).getByTestId('placeholder-args');
 const placeholderName = (page: Page) => topPage(page).getByTestId('placeholder-name');
+// The issue page of the top page, by the name its header shows.
+const issueName = (page: Page) => topPage(page).getByTestId('issue-header').getByRole('heading');
 
 interface AppPlugin {
   hasListeners(event: string): Promise<boolean>;
@@ -50,12 +51,12 @@ test.describe('app shell', () => {
 
   test('pushing one route twice gives two pages, each with its own arguments', async ({ page }) => {
     await openApp(page, BASE_PAGE);
-    await page.evaluate(() => window.__nav!.pushNamed('/issue_detail', { issueId: 1 }));
-    await expect(placeholderArgs(page)).toHaveText('{"issueId":1}');
-    await page.evaluate(() => window.__nav!.pushNamed('/issue_detail', { issueId: 2 }));
-    await expect(placeholderArgs(page)).toHaveText('{"issueId":2}');
+    await page.evaluate(() => window.__nav!.pushNamed('/issue_detail', { issueId: 101 }));
+    await expect(issueName(page)).toHaveText('春季刊 · 基础篇');
+    await page.evaluate(() => window.__nav!.pushNamed('/issue_detail', { issueId: 102 }));
+    await expect(issueName(page)).toHaveText('夏季刊 · 进阶篇');
     await page.evaluate(() => window.__nav!.pop());
-    await expect(placeholderArgs(page)).toHaveText('{"issueId":1}');
+    await expect(issueName(page)).toHaveText('春季刊 · 基础篇');
     await page.evaluate(() => window.__nav!.pop());
     await expect(placeholderName(page)).toHaveText(BASE_PAGE_NAME);
   });
@@ -66,14 +67,13 @@ test.describe('app shell', () => {
     // own first call has finished would build a second, listener-less copy.
     await page.waitForLoadState('networkidle');
     await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
-    await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://issue_detail?issueId=12' }));
-    await expect(placeholderName(page)).toHaveText('IssueDetailPage');
-    await expect(placeholderArgs(page)).toHaveText('{"issueId":12}');
+    await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://issue_detail?issueId=102' }));
+    await expect(issueName(page)).toHaveText('夏季刊 · 进阶篇');
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://article_detail?entryId=2' }));
     await expect(topPage(page).getByRole('heading', { name: 'Letters from a Lighthouse (2)' })).toBeVisible();
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'https://issue_detail?issueId=3' }));
     await page.evaluate(() => window.__nav!.pop());
-    await expect(placeholderName(page)).toHaveText('IssueDetailPage');
+    await expect(issueName(page)).toHaveText('夏季刊 · 进阶篇');
   });
 
   test("the back button closes the shown page's sheet, not one on a page beneath", async ({ page }) => {

@@ -40,7 +40,11 @@ export function ArticleCard({ article, onArticleTap, onFeatureTap }: ArticleCard
       </div>
       {/* The buttons open their mode only, never the article. */}
       <div className="article-card__features" onClick={(e: MouseEvent) => e.stopPropagation()}>
-        <FeatureButtonsSection articleId={Number(article.articleId) || 0} onSelect={onFeatureTap} />
+        <FeatureButtonsSection
+          articleId={Number(article.articleId) || 0}
+          onSelect={onFeatureTap}
+          label={'练习：' + (article.title || '文章')}
+        />
       </div>
     </div>
   );

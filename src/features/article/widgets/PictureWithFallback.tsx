@@ -33,6 +33,7 @@ export function PictureWithFallback({
             alt={alt}
             loading="lazy"
             decoding="async"
+            draggable={false}
             onLoad={() => setState('loaded')}
             onError={() => setState('failed')}
           />

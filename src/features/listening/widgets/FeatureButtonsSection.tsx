@@ -8,6 +8,8 @@ export interface FeatureButtonsSectionProps {
   articleId: number;
   /** Instead of the bar's own event and page: what a tapped button does. */
   onSelect?: (name: PracticeFeatureName) => void;
+  /** The group's name for screen readers, unique when several bars share a page. */
+  label?: string;
 }
 
 function Feature({ articleId, name, onSelect }: FeatureButtonsSectionProps & { name: PracticeFeatureName }) {
@@ -27,9 +29,9 @@ function Feature({ articleId, name, onSelect }: FeatureButtonsSectionProps & { n
 }
 
 /** The practice modes of the article, and its answers-and-audio page in a strip of its own. */
-export function FeatureButtonsSection({ articleId, onSelect }: FeatureButtonsSectionProps) {
+export function FeatureButtonsSection({ articleId, onSelect, label = '练习' }: FeatureButtonsSectionProps) {
   return (
-    <section className="feature-buttons" aria-label="练习">
+    <section className="feature-buttons" aria-label={label}>
       <div className="feature-buttons__row feature-buttons__row--four">
         {(['reading', 'listening', 'writing', 'speaking'] as const).map((name) => (
           <Feature key={name} articleId={articleId} name={name} onSelect={onSelect} />
