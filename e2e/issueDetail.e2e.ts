@@ -59,6 +59,7 @@ test.describe('issue page', () => {
     const issuePage = topPage(page);
     await expect(issuePage.getByTestId('article-card')).toHaveCount(6);
     await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/issue-page.png' });
     await issuePage.getByRole('searchbox', { name: '搜索标题或页码' }).fill('p3');
     await expect(issuePage.getByText('找到 3 篇文章')).toBeVisible();
     await issuePage.getByRole('button', { name: 'Letters from a Lighthouse (2)' }).click();
@@ -79,6 +80,7 @@ test.describe('issue page', () => {
     await expect(answers.getByRole('button', { name: '暂停' })).toBeVisible();
     expect(await playing(page)).toBe(true);
     await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/answers-page.png' });
 
     await page.evaluate(() => window.__nav!.pop());
     await expect(answers).toHaveCount(0);

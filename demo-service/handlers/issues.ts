@@ -43,7 +43,7 @@ export function demoIssueContent(issueId: number): Record<string, unknown> | nul
     issue_id: issueId,
     display_name: issue.display_name,
     issue_number: issue.issue_number,
-    publish_date: issue.publish_date ?? '',
+    publish_date: (issue.publish_date ?? '').slice(0, 10),
     articles: articles.map(({ articleId, showIndex, page, noImage }) => {
       const article = demoArticle(articleId);
       const entry: Record<string, unknown> = {
