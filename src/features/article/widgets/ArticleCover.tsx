@@ -1,5 +1,4 @@
-import { IonSpinner } from '@ionic/react';
-import { useState } from 'react';
+import { PictureWithFallback } from './PictureWithFallback';
 
 /** A picture icon crossed out: the cover could not be loaded. */
 function BrokenPictureIcon() {
@@ -15,30 +14,17 @@ function BrokenPictureIcon() {
 
 /** The article's cover in a 16:9 frame: a spinner while it loads, a crossed-out picture when it fails. */
 export function ArticleCover({ src }: { src: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div className="article-cover" data-state={state}>
-      {state === 'failed' ? (
+    <PictureWithFallback
+      classPrefix="article-cover"
+      src={src}
+      alt="文章封面"
+      loadingLabel="封面加载中"
+      fallback={
         <div className="article-cover__failed" role="img" aria-label="封面加载失败">
           <BrokenPictureIcon />
         </div>
-      ) : (
-        <>
-          {state === 'loading' && (
-            <div className="article-cover__loading">
-              <IonSpinner name="crescent" aria-label="封面加载中" />
-            </div>
-          )}
-          <img
-            className={'article-cover__image' + (state === 'loaded' ? ' is-loaded' : '')}
-            src={src}
-            alt="文章封面"
-            decoding="async"
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-          />
-        </>
-      )}
-    </div>
+      }
+    />
   );
 }

@@ -7,28 +7,33 @@ export function PictureWithFallback({
   alt,
   fallback,
   className,
+  classPrefix = 'picture',
+  loadingLabel = '图片加载中',
   style,
 }: {
   src: string;
   alt: string;
   fallback: ReactNode;
   className?: string;
+  /** The prefix of the box's own class and of its parts' classes. */
+  classPrefix?: string;
+  loadingLabel?: string;
   style?: CSSProperties;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
-    <div className={'picture ' + (className ?? '')} style={style} data-state={state}>
+    <div className={classPrefix + (className ? ' ' + className : '')} style={style} data-state={state}>
       {state === 'failed' ? (
         fallback
       ) : (
         <>
           {state === 'loading' && (
-            <div className="picture__loading">
-              <IonSpinner name="crescent" aria-label="图片加载中" />
+            <div className={classPrefix + '__loading'}>
+              <IonSpinner name="crescent" aria-label={loadingLabel} />
             </div>
           )}
           <img
-            className={'picture__image' + (state === 'loaded' ? ' is-loaded' : '')}
+            className={classPrefix + '__image' + (state === 'loaded' ? ' is-loaded' : '')}
             src={src}
             alt={alt}
             loading="lazy"
