@@ -3,6 +3,7 @@ import { helpCircleOutline, informationCircleOutline, schoolOutline } from 'ioni
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { pushNamed } from '../../app/navigation';
+import { registerOpenSheet } from '../../app/openSheets';
 import { serviceUrl } from '../../config';
 import './dialogs.css';
 
@@ -20,12 +21,19 @@ export interface TutorialButtonProps {
 export function TutorialButton({ url, title, label, showLabel, description }: TutorialButtonProps) {
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
+  const anchor = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  // Android back cancels the dialog instead of leaving the page. The dialog lives on the body,
+  // so the button's own place tells whether its page is the shown one.
+  useEffect(() => {
+    if (!open) return;
+    return registerOpenSheet({ element: () => anchor.current, close: () => setOpen(false) });
+  }, [open]);
 
   const ask = () => setOpen(true);
   // Closing with true opens the guide, as long as the button is still on screen.
@@ -36,7 +44,7 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
 
   const tooltip = description ?? '详细教程';
   return (
-    <>
+    <span ref={anchor} className="tutorial-button-anchor">
       {showLabel ? (
         <IonButton fill="clear" size="small" className="tutorial-button" onClick={ask}>
           <IonIcon slot="start" icon={helpCircleOutline} />
@@ -84,7 +92,7 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
           </div>,
           document.body,
         )}
-    </>
+    </span>
   );
 }
 

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { pushNamed } from '../../../app/navigation';
+import { TutorialButtons } from '../../../common/widgets/TutorialButton';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { serviceUrl } from '../../../config';
 
@@ -8,7 +9,10 @@ export const DEV_SENTENCES = [
   'Birds sing softly near the old river bank.',
 ];
 
-/** Demo-build harness for browser tests: two play buttons with two sentences, and a page to push the web view from. */
+/**
+ * Demo-build harness for browser tests: two play buttons with two sentences, a tutorial button,
+ * and a page to push the web view from.
+ */
 export function DevPlayerPage() {
   return (
     <IonPage data-testid="dev-player-page">
@@ -18,6 +22,7 @@ export function DevPlayerPage() {
             <IonBackButton text="" />
           </IonButtons>
           <IonTitle>播放测试</IonTitle>
+          <IonButtons slot="end">{TutorialButtons.productGuide()}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
