@@ -1,6 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { pushNamed } from '../../../app/navigation';
 import { TutorialButtons } from '../../../common/widgets/TutorialButton';
+import { BrisvelAvatar } from '../../../components/BrisvelAvatar';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { serviceUrl } from '../../../config';
 
@@ -11,7 +12,7 @@ export const DEV_SENTENCES = [
 
 /**
  * Demo-build harness for browser tests: two play buttons with two sentences, a tutorial button,
- * and a page to push the web view from.
+ * an avatar that always fetches its picture afresh, and a page to push the web view from.
  */
 export function DevPlayerPage() {
   return (
@@ -26,6 +27,12 @@ export function DevPlayerPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        <BrisvelAvatar
+          size={24}
+          backgroundColor="#EEEEEE"
+          url={serviceUrl('/placeholder/96/96?random=7')}
+          forceRefresh
+        />
         {DEV_SENTENCES.map((sentence, index) => (
           <div key={index} style={{ display: 'flex', flexDirection: 'column', gap: 8, marginBottom: 24 }}>
             <p style={{ margin: 0, color: '#333' }}>{sentence}</p>
