@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo-service/node';
 import { demoState } from '../../demo-service/state';
+
+// The first render of an Ionic page is slow on a busy machine; 1 s made waits fail at random.
+configure({ asyncUtilTimeout: 5000 });
 
 // Ionic reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {
