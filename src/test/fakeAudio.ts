@@ -17,8 +17,10 @@ export class FakeAudioElement extends EventTarget {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
   plays = 0;
+  loads = 0;
 
   constructor() {
     super();
@@ -31,6 +33,9 @@ export class FakeAudioElement extends EventTarget {
 
   load(): void {
     const src = this.src;
+    this.loads += 1;
+    // As a real element does: a new source plays at the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
     const loaded =
       FakeAudioElement.loadDelayMs > 0
         ? new Promise((resolve) => setTimeout(resolve, FakeAudioElement.loadDelayMs))

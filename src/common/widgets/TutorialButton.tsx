@@ -1,9 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline, informationCircleOutline, schoolOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { pushNamed } from '../../app/navigation';
-import { registerOpenSheet } from '../../app/openSheets';
+import { AppDialog } from '../../components/AppDialog';
 import { serviceUrl } from '../../config';
 import './dialogs.css';
 
@@ -21,22 +20,16 @@ export interface TutorialButtonProps {
 export function TutorialButton({ url, title, label, showLabel, description }: TutorialButtonProps) {
   const [open, setOpen] = useState(false);
   const mounted = useRef(true);
-  const anchor = useRef<HTMLSpanElement>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  // Android back cancels the dialog instead of leaving the page. The dialog lives on the body,
-  // so the button's own place tells whether its page is the shown one.
-  useEffect(() => {
-    if (!open) return;
-    return registerOpenSheet({ element: () => anchor.current, close: () => setOpen(false) });
-  }, [open]);
 
   const ask = () => setOpen(true);
-  // Closing with true opens the guide, as long as the button is still on screen.
+  // Closing with true opens the guide, as long as the button is still on screen. A tap on the dim
+  // and Android back close it as a cancel.
   const close = (result: boolean) => {
     setOpen(false);
     if (result && mounted.current) pushNamed('/webview', { url, title });
@@ -44,10 +37,10 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
 
   const tooltip = description ?? '详细教程';
   return (
-    <span ref={anchor} className="tutorial-button-anchor">
+    <>
       {showLabel ? (
         <IonButton fill="clear" size="small" className="tutorial-button" onClick={ask}>
-          <IonIcon slot="start" icon={helpCircleOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={helpCircleOutline} />
           教程
         </IonButton>
       ) : (
@@ -58,41 +51,36 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
           aria-label={tooltip}
           onClick={ask}
         >
-          <IonIcon slot="icon-only" icon={helpCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
         </IonButton>
       )}
-      {open &&
-        createPortal(
-          <div className="app-dialog-backdrop" onClick={() => close(false)}>
-            <div
-              className="app-dialog__body"
-              role="dialog"
-              aria-modal="true"
-              aria-labelledby="tutorial-dialog-title"
-              onClick={(e) => e.stopPropagation()}
-            >
-              <h2 id="tutorial-dialog-title" className="app-dialog__title">
-                <IonIcon icon={schoolOutline} />
-                前往教程指南
-              </h2>
-              <p className="app-dialog__text">
-                {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
-              </p>
-              <div className="tutorial-dialog__note">
-                <IonIcon icon={informationCircleOutline} />
-                教程将在新页面中打开
-              </div>
-              <div className="app-dialog__actions">
-                <IonButton fill="clear" onClick={() => close(false)}>
-                  取消
-                </IonButton>
-                <IonButton onClick={() => close(true)}>前往教程</IonButton>
-              </div>
-            </div>
-          </div>,
-          document.body,
-        )}
-    </span>
+      <AppDialog
+        open={open}
+        onDismiss={() => close(false)}
+        title={
+          <>
+            <IonIcon aria-hidden="true" icon={schoolOutline} />
+            前往教程指南
+          </>
+        }
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => close(false)}>
+              取消
+            </IonButton>
+            <IonButton onClick={() => close(true)}>前往教程</IonButton>
+          </>
+        }
+      >
+        <p className="app-dialog__text">
+          {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
+        </p>
+        <div className="tutorial-dialog__note">
+          <IonIcon aria-hidden="true" icon={informationCircleOutline} />
+          教程将在新页面中打开
+        </div>
+      </AppDialog>
+    </>
   );
 }
 
