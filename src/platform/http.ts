@@ -1,18 +1,12 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { isNative } from './native';
+import { webFetch } from './webFetch';
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 
 type FormEntry =
   | { key: string; value: string; type: 'string' }
   | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
-
-declare global {
-  interface Window {
-    /** The WebView's own fetch, kept by Capacitor's bridge when it routes `fetch` natively. */
-    CapacitorWebFetch?: typeof fetch;
-  }
-}
 
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
@@ -94,17 +88,7 @@ export const nativeFetch: FetchLike = async (input, init) => {
   return new Response(body, { status: reply.status, headers: reply.headers });
 };
 
-const webFetch: FetchLike = (input, init) => fetch(input, init);
-
 /** The transport of the service, analytics and speech requests: native HTTP in the Android app, the browser's fetch on the web. */
 export function serviceFetch(): FetchLike {
   return isNative() ? nativeFetch : webFetch;
-}
-
-/**
- * For a reply read as a stream, which native HTTP cannot deliver: the WebView's own fetch. On
- * Android this request is cross-origin, from https://localhost, so the service must allow it.
- */
-export function streamingFetch(): FetchLike {
-  return (input, init) => (window.CapacitorWebFetch ?? fetch)(input, init);
 }

@@ -5,6 +5,12 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo-service/node';
 import { demoState } from '../../demo-service/state';
+// The service client fetches its HTTP library on first use; evaluated here, the first request
+// of a test waits no longer than the others.
+import 'axios';
+
+// The machines run many suites at once; waiting for what the user sees may take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The first render of an Ionic page is slow on a busy machine; 1 s made waits fail at random.
 configure({ asyncUtilTimeout: 5000 });
