@@ -12,9 +12,6 @@ import 'axios';
 // The machines run many suites at once; waiting for what the user sees may take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-// The first render of an Ionic page is slow on a busy machine; 1 s made waits fail at random.
-configure({ asyncUtilTimeout: 5000 });
-
 // Ionic reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
