@@ -3,6 +3,7 @@ import { apmHandlers } from './handlers/apm';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -12,5 +13,6 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...speechHandlers,
+  ...speakingHandlers,
   ...fallbackHandlers,
 ];

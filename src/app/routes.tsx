@@ -10,12 +10,18 @@ import { HomePage } from '../features/home/screens/HomePage';
 import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
+import { lazyPage } from './lazyPage';
 import { devPages } from './devPages';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
 const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
+
+const SpeakingQuestionPage = lazyPage(
+  () => import('../features/speaking/screens/SpeakingQuestionPage'),
+  'SpeakingQuestionPage',
+);
 
 /** The named routes of the app; the initial route is "/landing". */
 export const namedRoutes: Record<string, RouteBuilder> = {
@@ -30,7 +36,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   ),
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
-  '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/speaking': (args) => <SpeakingQuestionPage articleId={idArg(args, 'articleId')} />,
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),

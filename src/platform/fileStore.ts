@@ -1,12 +1,25 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+export interface DirectoryEntry {
+  /** Full path of the entry. */
+  path: string;
+  kind: 'file' | 'directory';
+  /** Last modification, in milliseconds since the epoch. */
+  modifiedMs: number;
+}
+
 /** Files of the app, addressed by full path. */
 export interface FileStore {
   /** The app-private data directory, without a trailing slash. */
   dataDirectory(): Promise<string>;
+  /** The app's cache (temporary) directory, without a trailing slash. */
+  cacheDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** The direct entries of a directory, files and directories alike; no descent. */
+  list(directory: string): Promise<DirectoryEntry[]>;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -18,25 +31,39 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-let dataDir: string | null = null;
-
-async function capacitorDataDirectory(): Promise<string> {
-  if (dataDir === null) {
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
-    dataDir = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-  }
-  return dataDir;
+function fromBase64(text: string): Uint8Array {
+  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
-/** A path inside the data directory goes to the plugin relative to it: that form works on every platform. */
+const roots = new Map<Directory, string>();
+
+async function rootOf(directory: Directory): Promise<string> {
+  let root = roots.get(directory);
+  if (root === undefined) {
+    const { uri } = await Filesystem.getUri({ path: '', directory });
+    root = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    roots.set(directory, root);
+  }
+  return root;
+}
+
+/** A path inside a known directory goes to the plugin relative to it: that form works on every platform. */
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
-  const dir = await capacitorDataDirectory();
-  return path.startsWith(dir + '/') ? { path: path.slice(dir.length + 1), directory: Directory.Data } : { path };
+  for (const directory of [Directory.Data, Directory.Cache]) {
+    const root = await rootOf(directory);
+    if (path === root) return { path: '', directory };
+    if (path.startsWith(root + '/')) return { path: path.slice(root.length + 1), directory };
+  }
+  return { path };
 }
 
 /** Android's app files (IndexedDB on the web build). */
 const capacitorFileStore: FileStore = {
-  dataDirectory: capacitorDataDirectory,
+  dataDirectory: () => rootOf(Directory.Data),
+  cacheDirectory: () => rootOf(Directory.Cache),
   async exists(path) {
     try {
       await Filesystem.stat(await locate(path));
@@ -51,20 +78,65 @@ const capacitorFileStore: FileStore = {
   async writeBytes(path, bytes) {
     await Filesystem.writeFile({ ...(await locate(path)), data: toBase64(bytes), recursive: true });
   },
+  async readBytes(path) {
+    const { data } = await Filesystem.readFile(await locate(path));
+    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+  },
+  async list(directory) {
+    const base = directory.replace(/\/+$/, '');
+    const { files } = await Filesystem.readdir(await locate(base));
+    return files.map((entry) => ({
+      path: base + '/' + entry.name,
+      kind: entry.type === 'directory' ? 'directory' : 'file',
+      modifiedMs: Number(entry.mtime) || 0,
+    }));
+  },
 };
 
+export type MemoryFileStore = FileStore & {
+  files: Map<string, Uint8Array>;
+  /** Modification times of `files`; a file without one counts as written at 0. */
+  modified: Map<string, number>;
+  directories: Set<string>;
+};
+
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
 /** Files in memory, for tests. */
-export function createMemoryFileStore(directory = '/data/app/files'): FileStore & { files: Map<string, Uint8Array> } {
+export function createMemoryFileStore(directory = '/data/app/files', cache = '/data/app/cache'): MemoryFileStore {
   const files = new Map<string, Uint8Array>();
+  const modified = new Map<string, number>();
+  const directories = new Set<string>();
   return {
     files,
+    modified,
+    directories,
     dataDirectory: async () => directory,
+    cacheDirectory: async () => cache,
     exists: async (path) => files.has(path),
     deleteFile: async (path) => {
       if (!files.delete(path)) throw new Error('File does not exist.');
+      modified.delete(path);
     },
     writeBytes: async (path, bytes) => {
       files.set(path, bytes.slice());
+      modified.set(path, Date.now());
+    },
+    readBytes: async (path) => {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error('File does not exist.');
+      return bytes.slice();
+    },
+    list: async (dir) => {
+      const base = dir.replace(/\/+$/, '');
+      const entries: DirectoryEntry[] = [];
+      for (const path of files.keys()) {
+        if (parentOf(path) === base) entries.push({ path, kind: 'file', modifiedMs: modified.get(path) ?? 0 });
+      }
+      for (const path of directories) {
+        if (parentOf(path) === base) entries.push({ path, kind: 'directory', modifiedMs: 0 });
+      }
+      return entries;
     },
   };
 }
@@ -74,9 +146,12 @@ let current: FileStore = capacitorFileStore;
 /** The app's file store; tests swap it with `replaceFileStore`. */
 export const fileStore: FileStore = {
   dataDirectory: () => current.dataDirectory(),
+  cacheDirectory: () => current.cacheDirectory(),
   exists: (path) => current.exists(path),
   deleteFile: (path) => current.deleteFile(path),
   writeBytes: (path, bytes) => current.writeBytes(path, bytes),
+  readBytes: (path) => current.readBytes(path),
+  list: (directory) => current.list(directory),
 };
 
 /** Puts `store` in place of the device's files; call the result to undo. */
