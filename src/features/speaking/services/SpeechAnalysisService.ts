@@ -127,7 +127,7 @@ export class SpeechAnalysisService {
       const form = new FormData();
       form.append('itemId', String(itemId));
       // No type on the part: the service reads the file by its content.
-      form.append('audio', new Blob([bytes as BlobPart]), 'recording.wav');
+      form.append('audio', new File([bytes as BlobPart], 'recording.wav'));
       const reply = await Request.post('/api/speech/evaluate', {
         data: form,
         headers: { 'Content-Type': 'multipart/form-data' },
