@@ -38,6 +38,8 @@ export class FakeMicrophone implements MicrophoneRecorder {
   output: Uint8Array | null = wavBytes();
   startError: Error | null = null;
   stopError: Error | null = null;
+  /** False: the stop yields the path without writing the file. */
+  writes = true;
 
   constructor() {
     FakeMicrophone.instances.push(this);
@@ -62,7 +64,7 @@ export class FakeMicrophone implements MicrophoneRecorder {
     const path = this.recording;
     this.recording = null;
     if (path === null || this.output === null) return null;
-    await fileStore.writeBytes(path, this.output);
+    if (this.writes) await fileStore.writeBytes(path, this.output);
     return path;
   }
 

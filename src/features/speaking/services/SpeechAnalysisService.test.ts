@@ -1,8 +1,8 @@
-import { File as NodeFile } from 'node:buffer';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
 import { createMemoryFileStore, replaceFileStore, type MemoryFileStore } from '../../../platform/fileStore';
 import { wavBytes } from '../../../test/fakeMicrophone';
+import { withNodeFormData } from '../../../test/nodeFormData';
 import { processAnalysisResponse, SpeechAnalysisService } from './SpeechAnalysisService';
 
 const EVALUATE = 'POST /api/speech/evaluate';
@@ -11,15 +11,7 @@ const REFERENCE = 'Reading every morning helps me learn new words.';
 let files: MemoryFileStore;
 let undo: () => void;
 
-// jsdom's form parts do not survive Node's fetch (names and bytes are lost); a browser's do, so use Node's here.
-beforeAll(async () => {
-  const form = await new Response('a=1', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  }).formData();
-  vi.stubGlobal('FormData', form.constructor);
-  vi.stubGlobal('File', NodeFile);
-});
-afterAll(() => vi.unstubAllGlobals());
+withNodeFormData();
 
 beforeEach(() => {
   files = createMemoryFileStore();
