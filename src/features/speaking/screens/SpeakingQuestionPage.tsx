@@ -216,7 +216,7 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
         <IonToolbar className="speaking-toolbar">
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={pop}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>口语练习</IonTitle>
@@ -224,7 +224,7 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
             <PageBadge articleId={articleId} />
             {TutorialButtons.speaking()}
             <IonButton className="speaking-original-button" onClick={showOriginalText}>
-              <IonIcon slot="start" icon={bookOutline} />
+              <IonIcon slot="start" icon={bookOutline} aria-hidden="true" />
               原文
             </IonButton>
           </IonButtons>
@@ -268,7 +268,7 @@ function SpeakingBody({
     return (
       <IonContent>
         <div className="speaking-center speaking-error" role="alert">
-          <IonIcon icon={alertCircleOutline} className="speaking-error__icon" aria-hidden />
+          <IonIcon icon={alertCircleOutline} className="speaking-error__icon" aria-hidden="true" />
           <p className="speaking-error__message">{errorMessage}</p>
           <IonButton onClick={() => void speakingProvider.fetchSpeakingItems(articleId)}>重试</IonButton>
         </div>

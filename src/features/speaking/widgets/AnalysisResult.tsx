@@ -11,7 +11,7 @@ export function AnalysisResult({ result }: { result: SpeakingAnalysisResult }) {
     <section className="analysis-result" data-testid="analysis-result" aria-label="AI 分析结果">
       <div className="analysis-result__header">
         <h2 className="analysis-result__title">
-          <IonIcon icon={analytics} aria-hidden />
+          <IonIcon icon={analytics} aria-hidden="true" />
           AI 分析结果
         </h2>
         <span className="analysis-result__total">{'总分: ' + roundHalfAway(result.score)}</span>
@@ -35,14 +35,14 @@ export function AnalysisResult({ result }: { result: SpeakingAnalysisResult }) {
             </p>
             <p className="analysis-detail__issue">{detail.issue}</p>
             <p className="analysis-detail__suggestion">
-              <IonIcon icon={bulbOutline} aria-hidden />
+              <IonIcon icon={bulbOutline} aria-hidden="true" />
               {detail.suggestion}
             </p>
           </div>
         ))
       ) : (
         <div className="analysis-perfect">
-          <IonIcon icon={trophy} aria-hidden />
+          <IonIcon icon={trophy} aria-hidden="true" />
           <span>发音非常不错！继续保持，多加练习。</span>
         </div>
       )}

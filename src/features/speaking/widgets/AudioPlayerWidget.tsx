@@ -37,7 +37,7 @@ export function AudioPlayerWidget() {
           disabled={!enabled}
           onClick={() => player.seekRelative(-5)}
         >
-          <IonIcon icon={playBack} aria-hidden />
+          <IonIcon icon={playBack} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -47,7 +47,7 @@ export function AudioPlayerWidget() {
           disabled={!enabled}
           onClick={() => player.togglePlayback()}
         >
-          <IonIcon icon={state.isPlaying ? pause : play} aria-hidden />
+          <IonIcon icon={state.isPlaying ? pause : play} aria-hidden="true" />
         </button>
         <button
           type="button"
@@ -57,7 +57,7 @@ export function AudioPlayerWidget() {
           disabled={!enabled}
           onClick={() => player.seekRelative(5)}
         >
-          <IonIcon icon={playForward} aria-hidden />
+          <IonIcon icon={playForward} aria-hidden="true" />
         </button>
       </div>
       {!enabled && <p className="speaking-player__hint">录音后可播放</p>}

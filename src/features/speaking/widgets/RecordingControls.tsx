@@ -19,7 +19,7 @@ export function RecordingControls({ onStartRecording, onStopRecording }: Recordi
         disabled={isProcessing}
         onClick={isRecording ? onStopRecording : onStartRecording}
       >
-        <IonIcon icon={isRecording ? stop : mic} aria-hidden />
+        <IonIcon icon={isRecording ? stop : mic} aria-hidden="true" />
         <span>{label}</span>
       </button>
       {isRecording && (
@@ -29,7 +29,7 @@ export function RecordingControls({ onStartRecording, onStopRecording }: Recordi
       )}
       {isProcessing && (
         <div className="recording-controls__processing" role="status">
-          <div className="recording-controls__bar" aria-hidden />
+          <div className="recording-controls__bar" aria-hidden="true" />
           <p>正在分析您的发音...</p>
         </div>
       )}

@@ -41,7 +41,7 @@ export function SentenceNavigationBar({ articleId, onTrackEvent }: SentenceNavig
         disabled={sentenceIndex < 1}
         onClick={() => move('previous')}
       >
-        <IonIcon icon={arrowBack} aria-hidden />
+        <IonIcon icon={arrowBack} aria-hidden="true" />
         上一句
       </button>
       <span className="sentence-nav__counter" data-testid="sentence-counter">
@@ -54,7 +54,7 @@ export function SentenceNavigationBar({ articleId, onTrackEvent }: SentenceNavig
         onClick={() => move('next')}
       >
         下一句
-        <IonIcon icon={arrowForward} aria-hidden />
+        <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
     </nav>
   );

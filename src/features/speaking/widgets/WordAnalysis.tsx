@@ -26,7 +26,7 @@ export function WordAnalysis({ wordAnalysis }: { wordAnalysis: readonly Speaking
                 icon={flawed ? alertCircleOutline : BAND_ICONS[band.icon]}
                 style={{ color: flawed ? '#F44336' : band.color }}
                 data-icon={flawed ? 'error' : band.icon}
-                aria-hidden
+                aria-hidden="true"
               />
               <span className="word-row__word" lang="en">
                 {row.word}
@@ -42,7 +42,7 @@ export function WordAnalysis({ wordAnalysis }: { wordAnalysis: readonly Speaking
                 {'(' + band.rating + ')'}
               </span>
             </div>
-            <div className="word-row__track" aria-hidden>
+            <div className="word-row__track" aria-hidden="true">
               <div className="word-row__fill" style={{ width: fill + '%', background: band.color }} />
             </div>
             <p className="word-row__feedback" style={{ color: band.color }}>
