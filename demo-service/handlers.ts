@@ -1,5 +1,6 @@
 import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
+import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
@@ -12,6 +13,7 @@ export const handlers = [
   ...analyticsHandlers,
   ...authHandlers,
   ...homeHandlers,
+  ...articleHandlers,
   ...speechHandlers,
   ...speakingHandlers,
   ...fallbackHandlers,

@@ -70,7 +70,10 @@ test.describe('speaking practice', () => {
     // The service got one real 16-bit PCM WAV under the expected name.
     const uploads = await demo.received(EVALUATE);
     expect(uploads).toHaveLength(1);
-    expect(uploads[0].body).toMatchObject({ itemId: '101', audio: expect.stringMatching(/^<file recording\.wav \d+>$/) });
+    expect(uploads[0].body).toMatchObject({
+      itemId: '101',
+      audio: expect.stringMatching(/^<file recording\.wav \d+>$/),
+    });
     const size = Number(/(\d+)>$/.exec((uploads[0].body as { audio: string }).audio)![1]);
     expect(size).toBeGreaterThan(44 + 44100);
 

@@ -79,7 +79,7 @@ function phoneOf(body: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-function userOfToken(authorization: string | null): DemoUser | undefined {
+export function userOfToken(authorization: string | null): DemoUser | undefined {
   const id = authorization ? records().sessions[authorization] : undefined;
   return id === undefined ? undefined : Object.values(records().users).find((u) => u.user_id === id);
 }

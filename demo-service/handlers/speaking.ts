@@ -1,5 +1,4 @@
 import { HttpResponse } from 'msw';
-import { parseDecimalInt } from '../../src/utils/helpers';
 import { isPcm16Wav } from '../../src/platform/wav';
 import { route } from '../route';
 
@@ -88,6 +87,9 @@ function itemsOf(articleId: number): unknown[] {
   }
 }
 
+/** A decimal id, or null; kept here so the demo handlers load none of the app's service code. */
+const decimalId = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null);
+
 const findItem = (id: number) => [...THREE, ...ONE].find((item) => item.id === id);
 
 /** True when every 16-bit sample after the header is (nearly) zero. */
@@ -124,7 +126,7 @@ const refuse = (message: string) => HttpResponse.json({ success: false, message 
 
 export const speakingHandlers = [
   route<{ id: string }>('get', '/api/speaking-items/articles/:id/speaking-items', ({ params }) =>
-    HttpResponse.json(itemsOf(parseDecimalInt(params.id) ?? 0)),
+    HttpResponse.json(itemsOf(decimalId(params.id) ?? 0)),
   ),
 
   route('post', '/api/speech/evaluate', async ({ request }) => {
@@ -134,7 +136,7 @@ export const speakingHandlers = [
     const form = await request.formData().catch(() => null);
     if (!form) return refuse('无法读取表单');
     const itemId = form.get('itemId');
-    const item = typeof itemId === 'string' ? findItem(parseDecimalInt(itemId) ?? -1) : undefined;
+    const item = typeof itemId === 'string' ? findItem(decimalId(itemId) ?? -1) : undefined;
     if (!item) return refuse('未找到对应的口语练习');
     const audio = form.get('audio');
     if (audio === null || typeof audio === 'string' || audio.name !== 'recording.wav') {

@@ -1,5 +1,5 @@
 import type { IMediaRecorder } from 'extendable-media-recorder';
-import { AppException } from '../utils/AppException';
+import { ServiceException } from '../utils/exceptionText';
 import { fileStore, type FileStore } from './fileStore';
 import { isPcm16Wav } from './wav';
 
@@ -136,7 +136,7 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
     });
     try {
       const recorder = await this.capture.createWavRecorder(stream);
-      if (this.disposed) throw new AppException('录音器已释放');
+      if (this.disposed) throw new ServiceException('录音器已释放');
       const chunks: Blob[] = [];
       const stopped = new Promise<void>((resolve) => {
         recorder.addEventListener('dataavailable', (event) => {
@@ -165,7 +165,7 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
     const bytes = await blobBytes(new Blob(take.chunks));
     if (bytes.length === 0) return null;
     // Only a real 16-bit PCM WAV may be saved under a ".wav" name.
-    if (!isPcm16Wav(bytes)) throw new AppException('录音格式无效');
+    if (!isPcm16Wav(bytes)) throw new ServiceException('录音格式无效');
     await this.capture.files.writeBytes(take.path, bytes);
     return take.path;
   }
@@ -183,7 +183,7 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
     if (this.disposed) {
       // The page went while the browser was asking: hand the microphone straight back.
       stopTracks(stream);
-      throw new AppException('录音器已释放');
+      throw new ServiceException('录音器已释放');
     }
     this.open.add(stream);
     return stream;

@@ -1,4 +1,4 @@
-import { AppException } from '../../../utils/AppException';
+import { ServiceException } from '../../../utils/exceptionText';
 
 export interface SpeakingWord {
   readonly word: string;
@@ -18,8 +18,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const describe = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
 
-function typeError(key: string, expected: string, value: unknown): AppException {
-  return new AppException(`"${key}" 应为${expected}，实为 ${describe(value)}`);
+function typeError(key: string, expected: string, value: unknown): ServiceException {
+  return new ServiceException(`"${key}" 应为${expected}，实为 ${describe(value)}`);
 }
 
 function text(json: Record<string, unknown>, key: string): string {

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../../utils/AppException';
+import { ServiceException, exceptionText } from '../../../utils/exceptionText';
 import { formatMinutesSeconds } from '../../../utils/formatMinutesSeconds';
 import { AudioPlayerService } from '../services/AudioPlayerService';
 import { PageNotifier } from './PageNotifier';
@@ -40,7 +40,7 @@ export class AudioPlayerNotifier extends PageNotifier<AudioPlayerState> {
       await this.service.setFilePath(path);
       this.update({ hasAudio: true });
     } catch (error) {
-      throw new AppException('音频加载失败: ' + errorText(error));
+      throw new ServiceException('音频加载失败: ' + exceptionText(error));
     }
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFileStore, replaceFileStore, type MemoryFileStore } from '../../../platform/fileStore';
 import { FakeMicrophone, installFakeMicrophone } from '../../../test/fakeMicrophone';
-import { AppException } from '../../../utils/AppException';
+import { ServiceException } from '../../../utils/exceptionText';
 import { RecordingService } from '../services/RecordingService';
 import { RecordingNotifier } from './recordingProvider';
 
@@ -116,7 +116,7 @@ describe('the recording state', () => {
     },
     {
       name: 'a recorder that cannot start',
-      prepare: (m: FakeMicrophone) => (m.startError = new AppException('设备忙')),
+      prepare: (m: FakeMicrophone) => (m.startError = new ServiceException('设备忙')),
       message: '录音启动失败: Exception: 设备忙',
     },
   ])('$name fails the start, leaves the state idle and creates no file', async ({ prepare, message }) => {
@@ -132,7 +132,7 @@ describe('the recording state', () => {
   it('a failed stop ends the processing state with the stop prefix', async () => {
     const notifier = new RecordingNotifier();
     await notifier.startRecording();
-    FakeMicrophone.latest.stopError = new AppException('编码失败');
+    FakeMicrophone.latest.stopError = new ServiceException('编码失败');
     const error = await notifier.stopRecording().catch((e: unknown) => e);
     expect(String(error)).toBe('Exception: 录音停止失败: Exception: 编码失败');
     expect(notifier.state).toMatchObject({ isRecording: false, isProcessing: false });

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../../utils/AppException';
+import { ServiceException, exceptionText } from '../../../utils/exceptionText';
 import { RecordingService } from '../services/RecordingService';
 import { PageNotifier } from './PageNotifier';
 
@@ -22,7 +22,7 @@ export class RecordingNotifier extends PageNotifier<RecordingState> {
       const path = await this.service.startRecording();
       this.update({ isRecording: true, recordingPath: path });
     } catch (error) {
-      throw new AppException('录音启动失败: ' + errorText(error));
+      throw new ServiceException('录音启动失败: ' + exceptionText(error));
     }
   }
 
@@ -34,7 +34,7 @@ export class RecordingNotifier extends PageNotifier<RecordingState> {
       return path;
     } catch (error) {
       this.update({ isProcessing: false });
-      throw new AppException('录音停止失败: ' + errorText(error));
+      throw new ServiceException('录音停止失败: ' + exceptionText(error));
     }
   }
 

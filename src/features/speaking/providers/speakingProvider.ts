@@ -1,4 +1,4 @@
-import { errorText } from '../../../utils/AppException';
+import { exceptionText } from '../../../utils/exceptionText';
 import type { SpeakingSentence } from '../models/SpeakingSentence';
 import { ITEMS_FAILURE_PREFIX, SpeakingService } from '../services/SpeakingService';
 import { PageNotifier } from './PageNotifier';
@@ -31,7 +31,7 @@ export class SpeakingNotifier extends PageNotifier<SpeakingState> {
       const sentences = await this.service.fetchSpeakingItems(articleId);
       this.update({ sentences, isLoading: false, sentenceIndex: 0 });
     } catch (error) {
-      this.update({ isLoading: false, errorMessage: ITEMS_FAILURE_PREFIX + errorText(error) });
+      this.update({ isLoading: false, errorMessage: ITEMS_FAILURE_PREFIX + exceptionText(error) });
     }
   }
 

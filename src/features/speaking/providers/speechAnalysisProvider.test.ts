@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryFileStore, replaceFileStore } from '../../../platform/fileStore';
-import { AppException } from '../../../utils/AppException';
+import { ServiceException } from '../../../utils/exceptionText';
 import { SpeechAnalysisService } from '../services/SpeechAnalysisService';
 import { SpeechAnalysisNotifier } from './speechAnalysisProvider';
 
@@ -44,7 +44,7 @@ describe('SpeechAnalysisNotifier', () => {
 
   it('a failure of the call itself becomes the error result with the failure kept', async () => {
     const service = new SpeechAnalysisService();
-    service.submitRecordingForAnalysis = () => Promise.reject(new AppException('崩溃'));
+    service.submitRecordingForAnalysis = () => Promise.reject(new ServiceException('崩溃'));
     const notifier = new SpeechAnalysisNotifier(service);
     await notifier.analyzeRecording(1, 2, '/a.wav', 'ref');
     expect(notifier.state.errorMessage).toBe('Exception: 崩溃');

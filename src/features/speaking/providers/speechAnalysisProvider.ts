@@ -1,4 +1,4 @@
-import { errorText } from '../../../utils/AppException';
+import { exceptionText } from '../../../utils/exceptionText';
 import { errorAnalysisResult, type SpeakingAnalysisResult } from '../models/SpeakingAnalysisResult';
 import { SpeechAnalysisService } from '../services/SpeechAnalysisService';
 import { PageNotifier } from './PageNotifier';
@@ -33,9 +33,9 @@ export class SpeechAnalysisNotifier extends PageNotifier<SpeechAnalysisState> {
       this.update({ analysisResult: result, isAnalyzing: false });
     } catch (error) {
       this.update({
-        analysisResult: errorAnalysisResult('分析失败: ' + errorText(error), referenceText),
+        analysisResult: errorAnalysisResult('分析失败: ' + exceptionText(error), referenceText),
         isAnalyzing: false,
-        errorMessage: errorText(error),
+        errorMessage: exceptionText(error),
       });
     }
   }

@@ -11,7 +11,7 @@ import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { FakeAudioElement, installFakeAudio } from '../../../test/fakeAudio';
 import { FakeMicrophone, installFakeMicrophone } from '../../../test/fakeMicrophone';
 import { withNodeFormData } from '../../../test/nodeFormData';
-import { AppException } from '../../../utils/AppException';
+import { ServiceException } from '../../../utils/exceptionText';
 import { SpeakingQuestionPage } from './SpeakingQuestionPage';
 
 const ARTICLE = 2501001;
@@ -152,7 +152,7 @@ describe('SpeakingQuestionPage', () => {
     },
     {
       name: 'a recorder that cannot start',
-      prepare: (m: FakeMicrophone) => (m.startError = new AppException('设备忙')),
+      prepare: (m: FakeMicrophone) => (m.startError = new ServiceException('设备忙')),
       snack: '录音启动失败: Exception: 录音启动失败: Exception: 设备忙',
     },
   ])('$name: the start fails with its snack bar and the controls stay idle', async ({ prepare, snack }) => {
@@ -184,7 +184,7 @@ describe('SpeakingQuestionPage', () => {
   it.each([
     {
       name: 'a failed stop',
-      prepare: (m: FakeMicrophone) => (m.stopError = new AppException('编码失败')),
+      prepare: (m: FakeMicrophone) => (m.stopError = new ServiceException('编码失败')),
       snack: '录音停止失败: Exception: 录音停止失败: Exception: 编码失败',
     },
     {
@@ -269,14 +269,16 @@ describe('SpeakingQuestionPage', () => {
 
   it('the badge shows the page once known; "原文" opens the original text for the article', async () => {
     const show = vi.spyOn(OriginalTextViewer, 'show');
-    await openPage(ARTICLE + 1);
+    // An article the service does not know has no page number.
+    await openPage(9999);
     await screen.findByText('句子 1/3');
+    await waitFor(() => expect(articleInfoProvider(9999).getState().isLoading).toBe(false));
     expect(screen.queryByTestId('article-page-badge')).toBeNull();
-    act(() => articleInfoProvider(ARTICLE + 1).setState({ page: 12 }));
+    act(() => articleInfoProvider(9999).setState({ page: 12 }));
     expect(screen.getByTestId('article-page-badge')).toHaveTextContent('Page 12');
     expect(screen.getByLabelText('详细教程')).toBeInTheDocument();
     fireEvent.click(screen.getByText('原文'));
-    expect(show).toHaveBeenCalledWith({ articleId: ARTICLE + 1 });
+    expect(show).toHaveBeenCalledWith({ articleId: 9999 });
     expect(names()).toContain('speaking_original_text_view:view');
   });
 

@@ -18,7 +18,7 @@ import { useAnalyticsMixin, type EventProperties } from '../../../core/analytics
 import { useArticleInfo } from '../../../core/providers/articleInfoProvider';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
-import { errorText } from '../../../utils/AppException';
+import { exceptionText } from '../../../utils/exceptionText';
 import { SpeakingScope, useSpeakingState, useSpeakingStores, useSpeechAnalysisState } from '../providers/SpeakingScope';
 import { PERMISSION_MESSAGE } from '../services/RecordingService';
 import { AnalysisResult } from '../widgets/AnalysisResult';
@@ -135,8 +135,8 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
         recordingTime: now(),
       });
     } catch (error) {
-      track('error', 'interaction', 'speaking_recording_start', { articleId, error: errorText(error) });
-      if (mounted.current) SnackBar.show('录音启动失败: ' + errorText(error), { tone: 'error' });
+      track('error', 'interaction', 'speaking_recording_start', { articleId, error: exceptionText(error) });
+      if (mounted.current) SnackBar.show('录音启动失败: ' + exceptionText(error), { tone: 'error' });
     }
   };
 
@@ -159,9 +159,9 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
       });
       await player.loadAudio(path);
     } catch (error) {
-      track('error', 'interaction', 'speaking_recording_complete', { articleId, error: errorText(error) });
+      track('error', 'interaction', 'speaking_recording_complete', { articleId, error: exceptionText(error) });
       recording.setProcessing();
-      if (mounted.current) SnackBar.show('录音停止失败: ' + errorText(error), { tone: 'error' });
+      if (mounted.current) SnackBar.show('录音停止失败: ' + exceptionText(error), { tone: 'error' });
       return;
     }
     const sentence = speaking.state.sentences[sentenceIndex];
@@ -200,7 +200,11 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
         }
       }
     } catch (error) {
-      track('error', 'learning', 'speaking_analysis_error', { ...about, error: errorText(error), errorTime: now() });
+      track('error', 'learning', 'speaking_analysis_error', {
+        ...about,
+        error: exceptionText(error),
+        errorTime: now(),
+      });
     }
     recording.setProcessing();
   };

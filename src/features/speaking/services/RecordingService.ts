@@ -1,6 +1,6 @@
 import { fileStore } from '../../../platform/fileStore';
 import { createMicrophoneRecorder, type MicrophoneRecorder, type RecordConfig } from '../../../platform/microphone';
-import { AppException } from '../../../utils/AppException';
+import { ServiceException } from '../../../utils/exceptionText';
 
 export const RECORDING_PREFIX = 'speaking_recording_';
 
@@ -28,7 +28,7 @@ export class RecordingService {
 
   /** Starts a recording into a new file named after this moment; resolves with its path. */
   async startRecording(): Promise<string> {
-    if (!(await this.checkPermission())) throw new AppException(PERMISSION_MESSAGE);
+    if (!(await this.checkPermission())) throw new ServiceException(PERMISSION_MESSAGE);
     const path = (await fileStore.cacheDirectory()) + '/' + RECORDING_PREFIX + Date.now() + '.wav';
     await this.recorder.start(RECORD_CONFIG, path);
     return path;

@@ -1,4 +1,4 @@
-import { AppException, errorText } from '../../../utils/AppException';
+import { ServiceException, exceptionText } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import { speakingSentenceFromJson, type SpeakingSentence } from '../models/SpeakingSentence';
 
@@ -9,10 +9,10 @@ export class SpeakingService {
   async fetchSpeakingItems(articleId: number): Promise<SpeakingSentence[]> {
     try {
       const body = await Request.get('/api/speaking-items/articles/' + articleId + '/speaking-items');
-      if (!Array.isArray(body)) throw new AppException('回复不是列表');
+      if (!Array.isArray(body)) throw new ServiceException('回复不是列表');
       return body.map(speakingSentenceFromJson);
     } catch (error) {
-      throw new AppException(ITEMS_FAILURE_PREFIX + errorText(error));
+      throw new ServiceException(ITEMS_FAILURE_PREFIX + exceptionText(error));
     }
   }
 }

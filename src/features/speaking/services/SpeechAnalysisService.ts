@@ -1,5 +1,5 @@
 import { fileStore } from '../../../platform/fileStore';
-import { AppException, errorText } from '../../../utils/AppException';
+import { ServiceException, exceptionText } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import { accuracyBand } from '../models/accuracyBand';
 import {
@@ -17,7 +17,7 @@ const isObject = (value: unknown): value is Json =>
 
 function field<T>(json: Json, key: string, check: (v: unknown) => v is T, expected: string): T {
   const value = json[key];
-  if (!check(value)) throw new AppException(`"${key}" 应为${expected}`);
+  if (!check(value)) throw new ServiceException(`"${key}" 应为${expected}`);
   return value;
 }
 
@@ -32,7 +32,7 @@ interface EvaluatedWord {
 }
 
 function evaluatedWord(json: unknown): EvaluatedWord {
-  if (!isObject(json)) throw new AppException('"words[]" 应为对象');
+  if (!isObject(json)) throw new ServiceException('"words[]" 应为对象');
   const assessment = field(json, 'PronunciationAssessment', isObject, '对象');
   return {
     word: field(json, 'Word', isText, '文本'),
@@ -122,7 +122,7 @@ export class SpeechAnalysisService {
     referenceText: string,
   ): Promise<SpeakingAnalysisResult> {
     try {
-      if (!(await fileStore.exists(audioPath))) throw new AppException('录音文件不存在');
+      if (!(await fileStore.exists(audioPath))) throw new ServiceException('录音文件不存在');
       const bytes = await fileStore.readBytes(audioPath);
       const form = new FormData();
       form.append('itemId', String(itemId));
@@ -132,13 +132,13 @@ export class SpeechAnalysisService {
         data: form,
         headers: { 'Content-Type': 'multipart/form-data' },
       });
-      if (!isObject(reply)) throw new AppException('回复不是对象');
+      if (!isObject(reply)) throw new ServiceException('回复不是对象');
       const success = field(reply, 'success', (v): v is boolean => typeof v === 'boolean', '布尔值');
       if (success) return processAnalysisResponse(reply);
-      throw new AppException(typeof reply.message === 'string' ? reply.message : '分析失败');
+      throw new ServiceException(typeof reply.message === 'string' ? reply.message : '分析失败');
     } catch (error) {
       console.debug('语音分析错误: ', error);
-      return errorAnalysisResult('提交录音分析失败: ' + errorText(error), referenceText);
+      return errorAnalysisResult('提交录音分析失败: ' + exceptionText(error), referenceText);
     }
   }
 }

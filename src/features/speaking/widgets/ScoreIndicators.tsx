@@ -21,7 +21,13 @@ function ScoreTile({ label, value, color }: { label: string; value: number; colo
         </div>
         <div className="score-tile__value">{shown}</div>
       </div>
-      <IonIcon className="score-tile__face" icon={FACE_ICONS[face]} style={{ color }} data-face={face} aria-hidden="true" />
+      <IonIcon
+        className="score-tile__face"
+        icon={FACE_ICONS[face]}
+        style={{ color }}
+        data-face={face}
+        aria-hidden="true"
+      />
     </div>
   );
 }
