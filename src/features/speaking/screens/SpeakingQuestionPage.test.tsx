@@ -273,9 +273,9 @@ describe('SpeakingQuestionPage', () => {
     await openPage(9999);
     await screen.findByText('句子 1/3');
     await waitFor(() => expect(articleInfoProvider(9999).getState().isLoading).toBe(false));
-    expect(screen.queryByTestId('article-page-badge')).toBeNull();
+    expect(screen.queryByTestId('page-badge')).toBeNull();
     act(() => articleInfoProvider(9999).setState({ page: 12 }));
-    expect(screen.getByTestId('article-page-badge')).toHaveTextContent('Page 12');
+    expect(screen.getByTestId('page-badge')).toHaveTextContent('Page 12');
     expect(screen.getByLabelText('详细教程')).toBeInTheDocument();
     fireEvent.click(screen.getByText('原文'));
     expect(show).toHaveBeenCalledWith({ articleId: 9999 });

@@ -15,8 +15,8 @@ import { pop } from '../../../app/navigation';
 import { TutorialButtons } from '../../../common/widgets/TutorialButton';
 import { SnackBar } from '../../../components/SnackBar';
 import { useAnalyticsMixin, type EventProperties } from '../../../core/analytics/useAnalyticsMixin';
-import { useArticleInfo } from '../../../core/providers/articleInfoProvider';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
+import { ArticlePageBadge } from '../../../shared/widgets/ArticlePageBadge';
 import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { exceptionText } from '../../../utils/exceptionText';
 import { SpeakingScope, useSpeakingState, useSpeakingStores, useSpeechAnalysisState } from '../providers/SpeakingScope';
@@ -37,16 +37,6 @@ export function SpeakingQuestionPage({ articleId }: { articleId: number }) {
         <SpeakingQuestionPageContent articleId={articleId} />
       </SpeakingScope>
     </IonPage>
-  );
-}
-
-function PageBadge({ articleId }: { articleId: number }) {
-  const { page } = useArticleInfo(articleId);
-  if (page === null) return null;
-  return (
-    <span className="speaking-page-badge" data-testid="article-page-badge">
-      {'Page ' + page}
-    </span>
   );
 }
 
@@ -225,7 +215,7 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
           </IonButtons>
           <IonTitle>口语练习</IonTitle>
           <IonButtons slot="end">
-            <PageBadge articleId={articleId} />
+            <ArticlePageBadge articleId={articleId} />
             {TutorialButtons.speaking()}
             <IonButton className="speaking-original-button" onClick={showOriginalText}>
               <IonIcon slot="start" icon={bookOutline} aria-hidden="true" />
