@@ -3,7 +3,6 @@ import { IonPage } from '@ionic/react';
 import { LandingPage } from '../features/landing/screens/LandingPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { defaultWebViewUrl } from './deepLinkTargets';
-import { lazyPage } from './lazyPage';
 import { devPages } from './devPages';
 import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
@@ -30,15 +29,14 @@ const UserInfoCollectionPage = lazyPage(
   'UserInfoCollectionPage',
 );
 const WebViewPage = lazyPage(() => import('../features/webview/screens/WebViewPage'), 'WebViewPage');
-
-export type RouteBuilder = (args: RouteArgs) => ReactNode;
-
-const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
-
 const SpeakingQuestionPage = lazyPage(
   () => import('../features/speaking/screens/SpeakingQuestionPage'),
   'SpeakingQuestionPage',
 );
+
+export type RouteBuilder = (args: RouteArgs) => ReactNode;
+
+const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
 
 /** The named routes of the app; the initial route is "/landing". */
 export const namedRoutes: Record<string, RouteBuilder> = {
