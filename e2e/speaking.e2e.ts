@@ -39,7 +39,8 @@ const trackStates = (page: Page) =>
 
 async function openSpeaking(page: Page, articleId = ARTICLE): Promise<void> {
   await page.evaluate((id) => window.__nav!.pushNamed('/speaking', { articleId: id }), articleId);
-  await expect(page.getByTestId('speaking-page')).toBeVisible();
+  // Shown for real: a page that came in late must not stay behind the outlet's transparent entry state.
+  await expect(page.getByTestId('speaking-page')).toHaveCSS('opacity', '1');
 }
 
 test.describe('speaking practice', () => {
