@@ -33,6 +33,17 @@ const SpeakingQuestionPage = lazyPage(
   () => import('../features/speaking/screens/SpeakingQuestionPage'),
   'SpeakingQuestionPage',
 );
+const VocabularyListPage = lazyPage(
+  () => import('../features/vocabulary/screens/VocabularyListPage'),
+  'VocabularyListPage',
+);
+
+const ArticlePage = lazyPage(() => import('../features/article/screens/ArticlePage'), 'ArticlePage');
+
+/** An optional integer argument: absent unless the arguments carry one. */
+function optionalId(args: RouteArgs, key: string): number | undefined {
+  return args[key] === undefined ? undefined : idArg(args, key);
+}
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -49,9 +60,9 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => <SpeakingQuestionPage articleId={idArg(args, 'articleId')} />,
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
-  '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
-  '/vocabulary': (args) => placeholder('VocabularyListPage', args),
+  '/vocabulary': () => <VocabularyListPage />,
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),
   '/mine': (args) => placeholder('MinePage', args),
@@ -69,7 +80,14 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  * Their paths are not named routes of the app.
  */
 export const directPages: Record<string, RouteBuilder> = {
-  '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/page/article': (args) => (
+    <ArticlePage
+      articleId={idArg(args, 'articleId')}
+      issueId={optionalId(args, 'issueId')}
+      articleIndex={optionalId(args, 'articleIndex')}
+      routeArgs={args}
+    />
+  ),
   '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
