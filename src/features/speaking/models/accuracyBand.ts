@@ -1,3 +1,5 @@
+import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
+
 export type BandIcon = 'starCircle' | 'star' | 'thumbUp' | 'thumbsUpDown' | 'thumbDown';
 
 export interface AccuracyBand {
@@ -31,12 +33,7 @@ export function scoreFace(shown: number): Face {
   return 'dissatisfied';
 }
 
-/** The nearest integer, halves away from zero (2.5 → 3, −2.5 → −3). */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 /** One decimal, halves away from zero, as the word rows show accuracies. */
 export function oneDecimal(value: number): string {
-  return (roundHalfAway(value * 10) / 10).toFixed(1);
+  return (roundHalfAwayFromZero(value * 10) / 10).toFixed(1);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryFileStore, replaceFileStore, type MemoryFileStore } from '../../../platform/fileStore';
 import { FakeAudioElement, installFakeAudio } from '../../../test/fakeAudio';
 import { wavBytes } from '../../../test/fakeMicrophone';
-import { formatMinutesSeconds } from '../../../utils/formatMinutesSeconds';
+import { formatMinutesSeconds } from '../../../utils/numberFormat';
 import { AudioPlayerService } from '../services/AudioPlayerService';
 import { AudioPlayerNotifier } from './audioPlayerProvider';
 

@@ -1,5 +1,5 @@
 import { ServiceException, exceptionText } from '../../../utils/exceptionText';
-import { formatMinutesSeconds } from '../../../utils/formatMinutesSeconds';
+import { formatMinutesSeconds } from '../../../utils/numberFormat';
 import { AudioPlayerService } from '../services/AudioPlayerService';
 import { PageNotifier } from './PageNotifier';
 

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { analytics, bulbOutline, trophy } from 'ionicons/icons';
-import { roundHalfAway } from '../models/accuracyBand';
+import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
 import type { SpeakingAnalysisResult } from '../models/SpeakingAnalysisResult';
 import { ScoreIndicators } from './ScoreIndicators';
 import { WordAnalysis } from './WordAnalysis';
@@ -14,7 +14,7 @@ export function AnalysisResult({ result }: { result: SpeakingAnalysisResult }) {
           <IonIcon icon={analytics} aria-hidden="true" />
           AI 分析结果
         </h2>
-        <span className="analysis-result__total">{'总分: ' + roundHalfAway(result.score)}</span>
+        <span className="analysis-result__total">{'总分: ' + roundHalfAwayFromZero(result.score)}</span>
       </div>
       <ScoreIndicators result={result} />
       {result.recognizedText !== '' && (

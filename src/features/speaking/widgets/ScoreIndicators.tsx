@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { ellipseOutline, happy, happyOutline, sadOutline } from 'ionicons/icons';
-import { roundHalfAway, scoreFace, type Face } from '../models/accuracyBand';
+import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
+import { scoreFace, type Face } from '../models/accuracyBand';
 import type { SpeakingAnalysisResult } from '../models/SpeakingAnalysisResult';
 
 const FACE_ICONS: Record<Face, string> = {
@@ -11,7 +12,7 @@ const FACE_ICONS: Record<Face, string> = {
 };
 
 function ScoreTile({ label, value, color }: { label: string; value: number; color: string }) {
-  const shown = roundHalfAway(value);
+  const shown = roundHalfAwayFromZero(value);
   const face = scoreFace(shown);
   return (
     <div className="score-tile" style={{ borderColor: color + '66' }} data-testid="score-tile">
