@@ -8,6 +8,7 @@ import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
+import { writingHandlers } from './handlers/writing';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -20,5 +21,6 @@ export const handlers = [
   ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
+  ...writingHandlers,
   ...fallbackHandlers,
 ];

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from '../utils/base64';
 
 export interface DirectoryEntry {
   /** Full path of the entry. */
@@ -12,8 +13,8 @@ export interface DirectoryEntry {
 export interface FileStore {
   /** The app-private data directory, without a trailing slash. */
   dataDirectory(): Promise<string>;
-  /** The app's cache (temporary) directory, without a trailing slash. */
-  cacheDirectory(): Promise<string>;
+  /** The system's temporary (cache) directory, without a trailing slash. */
+  temporaryDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
@@ -22,25 +23,9 @@ export interface FileStore {
   list(directory: string): Promise<DirectoryEntry[]>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 const roots = new Map<Directory, string>();
 
-async function rootOf(directory: Directory): Promise<string> {
+async function capacitorDirectory(directory: Directory): Promise<string> {
   let root = roots.get(directory);
   if (root === undefined) {
     const { uri } = await Filesystem.getUri({ path: '', directory });
@@ -50,20 +35,22 @@ async function rootOf(directory: Directory): Promise<string> {
   return root;
 }
 
+const capacitorDataDirectory = () => capacitorDirectory(Directory.Data);
+
 /** A path inside a known directory goes to the plugin relative to it: that form works on every platform. */
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
   for (const directory of [Directory.Data, Directory.Cache]) {
-    const root = await rootOf(directory);
-    if (path === root) return { path: '', directory };
-    if (path.startsWith(root + '/')) return { path: path.slice(root.length + 1), directory };
+    const dir = await capacitorDirectory(directory);
+    if (path === dir) return { path: '', directory };
+    if (path.startsWith(dir + '/')) return { path: path.slice(dir.length + 1), directory };
   }
   return { path };
 }
 
 /** Android's app files (IndexedDB on the web build). */
 const capacitorFileStore: FileStore = {
-  dataDirectory: () => rootOf(Directory.Data),
-  cacheDirectory: () => rootOf(Directory.Cache),
+  dataDirectory: capacitorDataDirectory,
+  temporaryDirectory: () => capacitorDirectory(Directory.Cache),
   async exists(path) {
     try {
       await Filesystem.stat(await locate(path));
@@ -76,11 +63,11 @@ const capacitorFileStore: FileStore = {
     await Filesystem.deleteFile(await locate(path));
   },
   async writeBytes(path, bytes) {
-    await Filesystem.writeFile({ ...(await locate(path)), data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...(await locate(path)), data: bytesToBase64(bytes), recursive: true });
   },
   async readBytes(path) {
     const { data } = await Filesystem.readFile(await locate(path));
-    return typeof data === 'string' ? fromBase64(data) : new Uint8Array(await data.arrayBuffer());
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   },
   async list(directory) {
     const base = directory.replace(/\/+$/, '');
@@ -103,7 +90,7 @@ export type MemoryFileStore = FileStore & {
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 
 /** Files in memory, for tests. */
-export function createMemoryFileStore(directory = '/data/app/files', cache = '/data/app/cache'): MemoryFileStore {
+export function createMemoryFileStore(directory = '/data/app/files', temporary = '/data/app/cache'): MemoryFileStore {
   const files = new Map<string, Uint8Array>();
   const modified = new Map<string, number>();
   const directories = new Set<string>();
@@ -112,7 +99,7 @@ export function createMemoryFileStore(directory = '/data/app/files', cache = '/d
     modified,
     directories,
     dataDirectory: async () => directory,
-    cacheDirectory: async () => cache,
+    temporaryDirectory: async () => temporary,
     exists: async (path) => files.has(path),
     deleteFile: async (path) => {
       if (!files.delete(path)) throw new Error('File does not exist.');
@@ -146,7 +133,7 @@ let current: FileStore = capacitorFileStore;
 /** The app's file store; tests swap it with `replaceFileStore`. */
 export const fileStore: FileStore = {
   dataDirectory: () => current.dataDirectory(),
-  cacheDirectory: () => current.cacheDirectory(),
+  temporaryDirectory: () => current.temporaryDirectory(),
   exists: (path) => current.exists(path),
   deleteFile: (path) => current.deleteFile(path),
   writeBytes: (path, bytes) => current.writeBytes(path, bytes),

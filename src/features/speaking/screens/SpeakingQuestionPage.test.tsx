@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
@@ -17,9 +17,6 @@ import { SpeakingQuestionPage } from './SpeakingQuestionPage';
 const ARTICLE = 2501001;
 const ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 const EVALUATE = 'POST /api/speech/evaluate';
-
-// Each flow goes through the demo service and several renders; a busy machine needs more than a second.
-configure({ asyncUtilTimeout: 5000 });
 
 let undo: Array<() => void>;
 let events: EventRequest[];

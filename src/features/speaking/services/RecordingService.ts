@@ -29,7 +29,7 @@ export class RecordingService {
   /** Starts a recording into a new file named after this moment; resolves with its path. */
   async startRecording(): Promise<string> {
     if (!(await this.checkPermission())) throw new ServiceException(PERMISSION_MESSAGE);
-    const path = (await fileStore.cacheDirectory()) + '/' + RECORDING_PREFIX + Date.now() + '.wav';
+    const path = (await fileStore.temporaryDirectory()) + '/' + RECORDING_PREFIX + Date.now() + '.wav';
     await this.recorder.start(RECORD_CONFIG, path);
     return path;
   }
@@ -42,7 +42,7 @@ export class RecordingService {
   async cleanupOldRecordings(): Promise<number> {
     let recordings;
     try {
-      const entries = await fileStore.list(await fileStore.cacheDirectory());
+      const entries = await fileStore.list(await fileStore.temporaryDirectory());
       recordings = entries
         .filter((entry) => entry.kind === 'file' && isRecording(entry.path))
         .sort((a, b) => b.modifiedMs - a.modifiedMs);

@@ -1,0 +1,17 @@
+/** RFC 4648 base64 (standard alphabet, padded) of raw bytes. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
+/** The bytes of base64 text; a data-URL prefix ("data:…;base64,") is skipped. */
+export function base64ToBytes(text: string): Uint8Array {
+  const binary = atob(text.includes(',') ? text.slice(text.indexOf(',') + 1) : text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
