@@ -5,6 +5,7 @@ import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 const WITHOUT_AUDIO = 2501004;
 const WITH_AUDIO = 2501001;
 const BATCH = 'POST /api/analytics/events/batch';
+const SPEAKING_ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 
 declare global {
   interface Window {
@@ -122,11 +123,7 @@ test('each practice-mode button opens its page for the article and records one t
   const practiceFrame = (testId: string) => async () => {
     await expect(page.getByTestId(testId).getByTestId('practice-article-id')).toHaveText(`文章 ID: ${WITH_AUDIO}`);
   };
-  const placeholder = (name: string) => async () => {
-    const top = page.getByTestId('placeholder-page').last();
-    await expect(top.getByTestId('placeholder-name')).toHaveText(name);
-    await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);
-  };
+
   // The writing page is built: it shows this article's writing blocks.
   const writingPage = async () => {
     await expect(page.getByTestId('writing-page')).toBeVisible();
@@ -139,6 +136,13 @@ test('each practice-mode button opens its page for the article and records one t
     const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
     expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/interdisciplinary`]);
   };
+  // The speaking page is built: it loads the sentences of the article it was opened for.
+  const speakingPage = async () => {
+    await expect(page.getByTestId('speaking-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
+      .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
+  };
   const answersPage = async () => {
     await expect(page.getByTestId('simple-answer-page').getByText('答案与音频')).toBeVisible();
     const asked = (await demo.received('GET /api/articles/:id/answers')).map((r) => r.path);
@@ -148,7 +152,7 @@ test('each practice-mode button opens its page for the article and records one t
     ['阅读', 'reading', practiceFrame('reading-practice-page')],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
     ['写作', 'writing', writingPage],
-    ['口语', 'speaking', placeholder('SpeakingQuestionPage')],
+    ['口语', 'speaking', speakingPage],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],
     ['答案+音频', 'simple_answer', answersPage],
   ];
