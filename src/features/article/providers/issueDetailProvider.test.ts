@@ -6,6 +6,8 @@ import { convertToArticles } from '../models/ArticleDetail';
 import { issueDetailProvider } from './issueDetailProvider';
 
 const ISSUE = 'GET /api/issues/:id/full-content';
+// The page a push opened has entered, so the next tap may push again.
+const entered = () => document.dispatchEvent(new Event('ionViewDidEnter'));
 const settled = (id: number) => waitForState(issueDetailProvider(id), (s) => !s.isLoading);
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -42,7 +44,9 @@ describe('issueDetailProvider', () => {
     const nav = bindFakeNavigator();
     const { articles, openArticle, openFeature } = await settled(101);
     openArticle(articles[0]);
+    entered();
     openFeature(articles[0], 'simple_answer');
+    entered();
     openFeature(articles[0], 'reading');
     expect(nav.pushes()).toEqual([
       { name: '/page/article', args: { articleId: 2501001, issueId: 101, articleIndex: 0 } },

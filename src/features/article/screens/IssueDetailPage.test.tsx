@@ -53,6 +53,8 @@ describe('IssueDetailPage', () => {
     const cards = await screen.findAllByTestId('article-card');
     expect(within(cards[4]).getByText('--')).toBeInTheDocument();
     fireEvent.click(within(cards[1]).getByRole('button', { name: '答案+音频' }));
+    // The page that push opened has entered, so the next tap may push again.
+    document.dispatchEvent(new Event('ionViewDidEnter'));
     fireEvent.click(within(cards[1]).getByRole('button', { name: cardTitles()[1]! }));
     expect(nav.pushes()).toEqual([
       { name: '/page/simple_answer', args: { articleId: 2501002 } },
