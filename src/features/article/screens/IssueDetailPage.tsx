@@ -160,11 +160,7 @@ function ArticleList({
               className="issue-page__cell"
               style={grid ? { aspectRatio: DeviceAdapter.getGridAspectRatio(screenWidth) } : undefined}
             >
-              <ArticleCard
-                article={article}
-                onArticleTap={() => notifier.openArticle(article)}
-                onFeatureTap={(feature) => notifier.openFeature(article, feature)}
-              />
+              <ArticleCard article={article} onArticleTap={notifier.openArticle} onFeatureTap={notifier.openFeature} />
             </div>
           ))}
         </div>

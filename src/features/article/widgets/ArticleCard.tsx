@@ -1,4 +1,4 @@
-import type { KeyboardEvent, MouseEvent } from 'react';
+import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { FeatureButtonsSection } from '../../listening/widgets/FeatureButtonsSection';
 import type { PracticeFeatureName } from '../../listening/widgets/practiceFeatures';
 import type { ArticleDetail } from '../models/ArticleDetail';
@@ -6,15 +6,16 @@ import { PictureWithFallback } from './PictureWithFallback';
 
 export interface ArticleCardProps {
   article: ArticleDetail;
-  onArticleTap: () => void;
-  onFeatureTap: (feature: PracticeFeatureName) => void;
+  onArticleTap: (article: ArticleDetail) => void;
+  onFeatureTap: (article: ArticleDetail, feature: PracticeFeatureName) => void;
 }
 
 /** One article of an issue: picture, title with its page, excerpt and the practice modes. */
-export function ArticleCard({ article, onArticleTap, onFeatureTap }: ArticleCardProps) {
+// Typing in the search box draws the list again; cards whose article did not change stay as they are.
+export const ArticleCard = memo(function ArticleCard({ article, onArticleTap, onFeatureTap }: ArticleCardProps) {
   const initial = article.title === '' ? 'A' : [...article.title][0].toUpperCase();
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onArticleTap();
+    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) onArticleTap(article);
   };
   return (
     <div className="article-card" data-testid="article-card">
@@ -23,7 +24,7 @@ export function ArticleCard({ article, onArticleTap, onFeatureTap }: ArticleCard
         role="button"
         tabIndex={0}
         aria-label={article.title || '文章'}
-        onClick={onArticleTap}
+        onClick={() => onArticleTap(article)}
         onKeyDown={onKeyDown}
       >
         <PictureWithFallback
@@ -42,10 +43,10 @@ export function ArticleCard({ article, onArticleTap, onFeatureTap }: ArticleCard
       <div className="article-card__features" onClick={(e: MouseEvent) => e.stopPropagation()}>
         <FeatureButtonsSection
           articleId={Number(article.articleId) || 0}
-          onSelect={onFeatureTap}
+          onSelect={(feature) => onFeatureTap(article, feature)}
           label={'练习：' + (article.title || '文章')}
         />
       </div>
     </div>
   );
-}
+});
