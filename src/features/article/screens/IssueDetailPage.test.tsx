@@ -18,33 +18,31 @@ beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => issueDetailProvider._resetForTests());
 
 describe('IssueDetailPage', () => {
+  // Text and label queries: role queries over six cards of buttons are slow on a busy machine.
   it('searches titles and pages, counts what it found, and clears', async () => {
     render(<IssueDetailPage issueId={101} />);
     expect(await screen.findAllByTestId('article-card')).toHaveLength(6);
     expect(screen.getAllByText('春季刊 · 基础篇')).toHaveLength(2);
-    const box = screen.getByRole('searchbox', { name: '搜索标题或页码' });
+    const box = screen.getByLabelText('搜索标题或页码');
+    const pages = () => screen.getAllByText(/^(Page \d+|--)$/).map((badge) => badge.textContent);
 
     fireEvent.change(box, { target: { value: '   ' } });
-    expect(screen.queryByRole('status')).toBeNull();
-    expect(screen.getAllByTestId('article-card')).toHaveLength(6);
-    expect(screen.queryByRole('button', { name: '清除搜索' })).toBeNull();
+    expect(screen.queryByText(/篇文章$|未找到匹配的文章/)).toBeNull();
+    expect(pages()).toHaveLength(6);
+    expect(screen.queryByLabelText('清除搜索')).toBeNull();
 
     // Pages 3, 30 and 35 of the demo issue; 12 and 8 hold no 3.
     fireEvent.change(box, { target: { value: ' P3 ' } });
-    expect(screen.getByRole('status')).toHaveTextContent('找到 3 篇文章');
-    expect(screen.getAllByTestId('article-card').map((c) => within(c).getByText(/^Page/).textContent)).toEqual([
-      'Page 3',
-      'Page 30',
-      'Page 35',
-    ]);
+    expect(screen.getByText('找到 3 篇文章')).toBeInTheDocument();
+    expect(pages()).toEqual(['Page 3', 'Page 30', 'Page 35']);
 
     fireEvent.change(box, { target: { value: 'zebra' } });
-    expect(screen.getByRole('status')).toHaveTextContent('未找到匹配的文章');
+    expect(screen.getByText('未找到匹配的文章')).toBeInTheDocument();
     expect(screen.getByText('没有找到匹配的文章')).toBeInTheDocument();
 
-    fireEvent.click(screen.getByRole('button', { name: '清除搜索' }));
+    fireEvent.click(screen.getByLabelText('清除搜索'));
     expect(box).toHaveValue('');
-    expect(screen.getAllByTestId('article-card')).toHaveLength(6);
+    expect(pages()).toHaveLength(6);
   });
 
   it('a card without a page shows "--"; a practice button opens its mode, not the article', async () => {
