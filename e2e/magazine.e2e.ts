@@ -81,7 +81,8 @@ test.describe('magazine tab', () => {
         card.click();
         card.click();
       });
-    await expect(page.getByTestId('placeholder-name').last()).toHaveText('IssueDetailPage');
+    await expect(page.getByTestId('issue-detail-page')).toHaveCount(1);
+    await expect(page.getByTestId('issue-header').getByRole('heading')).toHaveText('夏季刊 · 进阶篇');
     await expect(page).toHaveURL(/\/issue_detail\//);
     // One back returns to the magazine: there was only one detail page.
     await page.evaluate(() => window.__nav!.pop());
