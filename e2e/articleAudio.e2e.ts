@@ -5,6 +5,7 @@ import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 const WITHOUT_AUDIO = 2501004;
 const WITH_AUDIO = 2501001;
 const BATCH = 'POST /api/analytics/events/batch';
+const SPEAKING_ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 
 declare global {
   interface Window {
@@ -127,6 +128,13 @@ test('each practice-mode button opens its page for the article and records one t
     await expect(top.getByTestId('placeholder-name')).toHaveText(name);
     await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);
   };
+  // The speaking page is built: it loads the sentences of the article it was opened for.
+  const speakingPage = async () => {
+    await expect(page.getByTestId('speaking-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
+      .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
+  };
   // The writing page is built: it shows this article's writing blocks.
   const writingPage = async () => {
     await expect(page.getByTestId('writing-page')).toBeVisible();
@@ -143,7 +151,7 @@ test('each practice-mode button opens its page for the article and records one t
     ['阅读', 'reading', practiceFrame('reading-practice-page')],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
     ['写作', 'writing', writingPage],
-    ['口语', 'speaking', placeholder('SpeakingQuestionPage')],
+    ['口语', 'speaking', speakingPage],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],
     ['答案+音频', 'simple_answer', placeholder('SimpleAnswerPage')],
   ];
