@@ -68,6 +68,8 @@ export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
+  '/page/reading_result': (args) =>
+    placeholder('QuizResultPage', { articleId: idArg(args, 'articleId'), recordId: idArg(args, 'recordId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };

@@ -1,4 +1,5 @@
 import { isJsonObject, type Json } from '../../home/models/json';
+import { ServiceException } from '../../../utils/exceptionText';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
 
 /**
@@ -85,4 +86,21 @@ export function questionPages(article: ArticleFullContent | null | undefined): Q
     .map((block, order) => ({ block, order }))
     .sort((a, b) => showIndexOf(a.block) - showIndexOf(b.block) || a.order - b.order)
     .map(({ block }) => block);
+}
+
+/**
+ * The quiz's reading of a full-content reply: none for an empty body (the page then waits),
+ * else the object. An object with neither "title" nor "question_blocks" is an error body.
+ */
+export function readQuizContent(body: unknown): ArticleFullContent | null {
+  if (body === null || body === undefined || body === '') return null;
+  if (!isJsonObject(body)) throw new ServiceException('Invalid response format');
+  if (!('title' in body) && !('question_blocks' in body)) {
+    throw new ServiceException(typeof body.message === 'string' ? body.message : 'Invalid response format');
+  }
+  const blocks = body.question_blocks;
+  if (blocks !== undefined && blocks !== null && !Array.isArray(blocks)) {
+    throw new ServiceException('"question_blocks" is not a list');
+  }
+  return body;
 }
