@@ -4,6 +4,8 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
+import { readingRecordHandlers } from './handlers/readingRecords';
 import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -13,6 +15,8 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...articleHandlers,
+  ...interdisciplinaryHandlers,
+  ...readingRecordHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
 ];

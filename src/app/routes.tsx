@@ -30,6 +30,18 @@ const UserInfoCollectionPage = lazyPage(
 );
 const WebViewPage = lazyPage(() => import('../features/webview/screens/WebViewPage'), 'WebViewPage');
 
+const InterdisciplinaryPage = lazyPage(
+  () => import('../features/interdisciplinary/screens/InterdisciplinaryPage'),
+  'InterdisciplinaryPage',
+);
+
+const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const ListeningQuestionPage = lazyPage(
+  () => import('../features/listening/screens/ListeningQuestionPage'),
+  'ListeningQuestionPage',
+);
+const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
+
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
 const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
@@ -42,16 +54,16 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/home': () => <HomePage title="Home" />,
   '/vlr_home': () => <VlrHomePage title="VLR Home" />,
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
-  '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
+  '/reading': (args) => <ReadingProPage articleId={idArg(args, 'articleId')} />,
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
-  '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/listening_quiz': (args) => <ListeningQuestionPage articleId={idArg(args, 'articleId')} />,
   '/vocabulary': (args) => placeholder('VocabularyListPage', args),
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),
   '/mine': (args) => placeholder('MinePage', args),
-  '/debug/deep_link_test': (args) => placeholder('DeepLinkTestPage', args),
+  '/debug/deep_link_test': () => <DeepLinkTestPage />,
   '/profile_view': (args) => placeholder('ProfilePage', args),
   '/delete_account': (args) => placeholder('DeleteAccountPage', args),
   '/about_us': (args) => placeholder('AboutUsPage', args),
@@ -66,8 +78,10 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
-  '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
+  '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
+  '/page/reading_result': (args) =>
+    placeholder('QuizResultPage', { articleId: idArg(args, 'articleId'), recordId: idArg(args, 'recordId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openApp, test } from './fixtures';
+
+interface AppPlugin {
+  hasListeners(event: string): Promise<boolean>;
+  notifyListeners(event: string, data: unknown): Promise<void>;
+}
+declare global {
+  // The Capacitor App plugin's web implementation, reached through Capacitor's plugin registry.
+  function appPlugin(): AppPlugin;
+}
+
+const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
+
+test.describe('practice pages', () => {
+  test('each practice route opens its page with the article id and page badge', async ({ page }) => {
+    await openApp(page, '/home');
+    for (const [route, testId] of [
+      ['/reading', 'reading-practice-page'],
+      ['/listening_quiz', 'listening-practice-page'],
+    ]) {
+      await page.evaluate((name) => window.__nav!.pushNamed(name, { articleId: 2501001 }), route);
+      const shown = page.getByTestId(testId);
+      await expect(shown.getByTestId('practice-article-id')).toHaveText('文章 ID: 2501001');
+      await expect(shown.getByTestId('page-badge')).toHaveText('Page 4');
+      await expectAccessible(page);
+      await page.evaluate(() => window.__nav!.pop());
+    }
+  });
+
+  test('"原文" on the reading page opens the article in the viewer; back closes it', async ({ page }) => {
+    await openApp(page, '/reading?articleId=2501002');
+    await topPage(page).getByRole('button', { name: '原文' }).click();
+    const viewer = page.getByRole('dialog', { name: '原文阅读' });
+    await expect(viewer.getByTestId('viewer-title')).toHaveText(/\(2\)$/);
+    await expect(viewer.getByTestId('article-header')).toBeVisible();
+    await expectAccessible(page);
+    await page.evaluate(() => window.__nav!.back());
+    await expect(viewer).toBeHidden();
+    await expect(page.getByTestId('reading-practice-page')).toBeVisible();
+  });
+
+  test('a reading deep link from the platform opens the reading page for its article', async ({ page }) => {
+    await page.addInitScript(() => {
+      (window as unknown as { appPlugin: () => unknown }).appPlugin = () =>
+        (window as unknown as { Capacitor: { Plugins: { App: unknown } } }).Capacitor.Plugins.App;
+    });
+    await openApp(page, '/home');
+    // The plugin's web side loads on the app's first call; calling it earlier would build a second copy.
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
+    await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://reading?articleId=5' }));
+    await expect(page.getByTestId('reading-practice-page').getByTestId('practice-article-id')).toHaveText('文章 ID: 5');
+  });
+});
