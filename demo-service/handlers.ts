@@ -6,6 +6,7 @@ import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
+import { readingResultHandlers } from './handlers/readingResults';
 import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -17,6 +18,7 @@ export const handlers = [
   ...articleHandlers,
   ...interdisciplinaryHandlers,
   ...readingRecordHandlers,
+  ...readingResultHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
 ];
