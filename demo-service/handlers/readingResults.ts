@@ -199,7 +199,8 @@ export function analyseAnswers(record: DemoReadingRecord): Json {
   }
   // The demo's AI always finds one answer half right, so every result shows that verdict.
   if (!graded.some((item) => item.verdict === 'partial')) {
-    const halfRight = graded.find((item) => item.typed && item.verdict === false);
+    const wrong = graded.filter((item) => item.verdict === false);
+    const halfRight = wrong.find((item) => item.typed) ?? wrong[0];
     if (halfRight) halfRight.entry.is_correct = halfRight.verdict = 'partial';
   }
   const total = graded.reduce((sum, item) => sum + item.score, 0);

@@ -36,6 +36,7 @@ const InterdisciplinaryPage = lazyPage(
 );
 
 const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const QuizResultPage = lazyPage(() => import('../features/reading/screens/QuizResultPage'), 'QuizResultPage');
 const ListeningQuestionPage = lazyPage(
   () => import('../features/listening/screens/ListeningQuestionPage'),
   'ListeningQuestionPage',
@@ -80,8 +81,9 @@ export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
-  '/page/reading_result': (args) =>
-    placeholder('QuizResultPage', { articleId: idArg(args, 'articleId'), recordId: idArg(args, 'recordId') }),
+  '/page/reading_result': (args) => (
+    <QuizResultPage articleId={idArg(args, 'articleId')} recordId={idArg(args, 'recordId')} />
+  ),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
