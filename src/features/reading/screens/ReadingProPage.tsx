@@ -20,10 +20,7 @@ import { ErrorView } from '../widgets/shared/ErrorView';
 import { PageScrollStorage } from '../widgets/shared/PageScrollStorage';
 import { QuestionPageBuilder } from '../widgets/shared/QuestionPageBuilder';
 import { ReadingAppBar } from '../widgets/shared/ReadingAppBar';
-import {
-  SubmitConfirmationDialog,
-  submitConfirmationMessage,
-} from '../widgets/shared/SubmitConfirmationDialog';
+import { SubmitConfirmationDialog, submitConfirmationMessage } from '../widgets/shared/SubmitConfirmationDialog';
 import './readingProPage.css';
 
 export const READING_PAGE_NAME = 'reading_practice_page';

@@ -4,7 +4,9 @@ import { createContext, useContext, useLayoutEffect, useRef, type RefObject } fr
 export const PageScrollStorage = createContext<Map<string, number> | null>(null);
 
 /** Keeps the element's scroll offset under `key`, and puts it back when the element mounts again. */
-export function useRememberedScroll<T extends HTMLElement>(key: string): {
+export function useRememberedScroll<T extends HTMLElement>(
+  key: string,
+): {
   ref: RefObject<T | null>;
   onScroll: () => void;
 } {

@@ -85,12 +85,7 @@ function BlockCard({
           <IonButton fill="clear" className="block-card__action" aria-label="打印题目" onClick={() => void print()}>
             <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
           </IonButton>
-          <IonButton
-            fill="clear"
-            className="block-card__action"
-            aria-label="下载题目"
-            onClick={() => void download()}
-          >
+          <IonButton fill="clear" className="block-card__action" aria-label="下载题目" onClick={() => void download()}>
             <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
           </IonButton>
         </div>
