@@ -65,9 +65,10 @@ test.describe('reading quiz', () => {
   }) => {
     await signIn(page);
     await page.evaluate((id) => window.__nav!.pushNamed('/page/dev_article', { articleId: id }), QUIZ);
-    await page.getByRole('region', { name: '练习' }).getByRole('button', { name: '阅读' }).click();
+    await page.getByRole('region', { name: '练习' }).getByRole('button', { name: '阅读', exact: true }).click();
     await expect(shown(page).getByRole('heading', { name: 'A Robot in the Kitchen (1)' })).toBeVisible();
     await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/reading-quiz.png' });
 
     await answerTheQuiz(page);
     await quiz(page).getByRole('button', { name: '原文' }).click();
@@ -82,6 +83,7 @@ test.describe('reading quiz', () => {
     await expect(dialog).toContainText('一共有 10 道题目，你已完成 7 道。');
     await expect(dialog).toContainText('提示：提交后将无法修改答案');
     await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/reading-quiz-confirm.png' });
     await dialog.getByRole('button', { name: '确认提交' }).click();
 
     const result = page.getByTestId('placeholder-page').last();
