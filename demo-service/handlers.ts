@@ -7,6 +7,8 @@ import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
 import { speechHandlers } from './handlers/speech';
+import { translateHandlers } from './handlers/translate';
+import { vocabularyHandlers } from './handlers/vocabulary';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -18,5 +20,7 @@ export const handlers = [
   ...interdisciplinaryHandlers,
   ...readingRecordHandlers,
   ...speechHandlers,
+  ...translateHandlers,
+  ...vocabularyHandlers,
   ...fallbackHandlers,
 ];
