@@ -8,6 +8,8 @@ import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
 import { readingResultHandlers } from './handlers/readingResults';
 import { speechHandlers } from './handlers/speech';
+import { translateHandlers } from './handlers/translate';
+import { vocabularyHandlers } from './handlers/vocabulary';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -20,5 +22,7 @@ export const handlers = [
   ...readingRecordHandlers,
   ...readingResultHandlers,
   ...speechHandlers,
+  ...translateHandlers,
+  ...vocabularyHandlers,
   ...fallbackHandlers,
 ];

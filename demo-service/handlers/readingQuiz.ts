@@ -20,7 +20,8 @@ function question(articleId: number, n: number, content: string, extra: Extra = 
 
 /** Translation texts on both sides of the one-line limit of the answer field (50 characters). */
 export const TRANSLATION_SHORT = 'Some families now have a robot that can stir soup.';
-export const TRANSLATION_LONG = '有些家庭现在有一个能洗菜和搅汤的机器人，支持者说它为忙碌的父母节省了时间，而反对者担心孩子学不会做饭。';
+export const TRANSLATION_LONG =
+  '有些家庭现在有一个能洗菜和搅汤的机器人，支持者说它为忙碌的父母节省了时间，而反对者担心孩子学不会做饭。';
 
 /** Block ids are the article id times 100 plus the block's number, unique across articles. */
 export function quizBlocks(articleId: number): Extra[] {

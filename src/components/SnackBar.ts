@@ -20,11 +20,13 @@ export interface SnackBarOptions {
   action?: SnackBarAction;
 }
 
-let current: HTMLElement | null = null;
+// Bars on screen, oldest first: a newer bar lies over the older ones.
+const shown: HTMLElement[] = [];
 
 function hide(bar: HTMLElement): void {
   bar.remove();
-  if (current === bar) current = null;
+  const index = shown.indexOf(bar);
+  if (index >= 0) shown.splice(index, 1);
 }
 
 /** A floating bar at the bottom of the screen; it goes by itself after `durationMs`. */
@@ -85,12 +87,15 @@ export const SnackBar = {
       bar.appendChild(button);
     }
     document.body.appendChild(bar);
-    current = bar;
+    shown.push(bar);
     setTimeout(() => hide(bar), durationMs);
   },
 
-  /** Hides the bar shown last, if it is still there. */
+  /** Hides the bar on top, if there is one. */
   hideCurrent(): void {
-    if (current) hide(current);
+    // A bar someone else took off the page no longer counts.
+    while (shown.length > 0 && !shown[shown.length - 1].isConnected) shown.pop();
+    const top = shown.at(-1);
+    if (top) hide(top);
   },
 };

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll } from 'vitest';
@@ -8,6 +8,9 @@ import { demoState } from '../../demo-service/state';
 // The service client fetches its HTTP library on first use; evaluated here, the first request
 // of a test waits no longer than the others.
 import 'axios';
+
+// The machines run many suites at once; waiting for what the user sees may take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Ionic reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {

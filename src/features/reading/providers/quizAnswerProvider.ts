@@ -3,12 +3,7 @@ import { TextEditingController } from '../../../components/TextEditingController
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
 import type { QuestionBlock } from '../models/QuestionBlock';
 export { generateAnswerKey } from '../models/UserAnswers';
-import {
-  answeredQuestionCount,
-  buildUserAnswers,
-  totalQuestionCount,
-  type UserAnswers,
-} from '../models/UserAnswers';
+import { answeredQuestionCount, buildUserAnswers, totalQuestionCount, type UserAnswers } from '../models/UserAnswers';
 
 export interface QuizAnswerState {
   /** Answer key → the answer as given: typed text untrimmed, an option's position, a chosen word. */

@@ -21,7 +21,7 @@ const RECORDS = 'POST /api/user-records';
 const SERVICE = 'https://' + config.serviceHost;
 
 let events: EventRequest[];
-let trackEvent: ReturnType<typeof vi.spyOn<AnalyticsService, 'trackEvent'>>;
+let trackEvent: { mockImplementation(fn: (event: EventRequest) => Promise<void>): unknown };
 quietLogs();
 beforeEach(async () => {
   const service = await startService();
@@ -284,11 +284,7 @@ describe('ReadingProPage: submitting', () => {
   });
 
   it.each([
-    [
-      'a refusal without a record',
-      { status: 200, body: { message: '服务繁忙' } },
-      'Exception: 服务繁忙',
-    ],
+    ['a refusal without a record', { status: 200, body: { message: '服务繁忙' } }, 'Exception: 服务繁忙'],
     ['an empty reply', { status: 200 }, 'Exception: No response received from server'],
     ['a reply with neither record nor message', { status: 200, body: {} }, 'Exception: Invalid response format'],
   ])('%s: snack bar and failed page with its text', async (_name, failure, text) => {
@@ -302,7 +298,11 @@ describe('ReadingProPage: submitting', () => {
     // The answers stay and "重试" loads the article again.
     fireEvent.click(screen.getByText('重试'));
     await quizReady();
-    expect(quizAnswerProvider().getState().getAnswerByKey(generateAnswerKey(QUIZ * 100 + 2, 0))).toBe('B');
+    expect(
+      quizAnswerProvider()
+        .getState()
+        .getAnswerByKey(generateAnswerKey(QUIZ * 100 + 2, 0)),
+    ).toBe('B');
   });
 
   it('a page closed before the reply opens nothing and records no success', async () => {

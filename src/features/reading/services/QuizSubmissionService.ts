@@ -8,7 +8,8 @@ import { ErrorView } from '../widgets/shared/ErrorView';
 const REQUIRED_BLOCK_FIELDS = ['block_id', 'title', 'block_type', 'show_index'];
 const REQUIRED_QUESTION_FIELDS = ['question_id', 'content', 'question_type', 'score', 'difficulty', 'user_answer'];
 
-const present = (object: Json, keys: string[]) => keys.every((key) => object[key] !== undefined && object[key] !== null);
+const present = (object: Json, keys: string[]) =>
+  keys.every((key) => object[key] !== undefined && object[key] !== null);
 
 function recordIdOf(reply: Json): number | null {
   const record = reply.record;

@@ -35,14 +35,17 @@ export function QuestionPageTemplate({
 }: QuestionPageTemplateProps) {
   const questions = blockQuestions(blockData);
   const blockId = blockIdOf(blockData);
-  const scroll = useRememberedScroll<HTMLDivElement>(questionType + '_' + blockId + '_scroll');
+  const scrollKey = questionType + '_' + blockId + '_scroll';
+  const scroll = useRememberedScroll<HTMLDivElement>(scrollKey);
   return (
     <div className="question-page">
       <div ref={scroll.ref} className="question-page__content" onScroll={scroll.onScroll}>
         {sharedContent}
         <BlockCard articleData={articleData} questionType={questionType} block={blockData} />
         {questionListBuilder(questions, blockId).map((view, index) => (
-          <LazyItem key={index}>{view}</LazyItem>
+          <LazyItem key={index} id={scrollKey + '_' + index}>
+            {view}
+          </LazyItem>
         ))}
       </div>
       {bottomNavigation}
@@ -85,12 +88,7 @@ function BlockCard({
           <IonButton fill="clear" className="block-card__action" aria-label="打印题目" onClick={() => void print()}>
             <IonIcon slot="icon-only" icon={printOutline} aria-hidden="true" />
           </IonButton>
-          <IonButton
-            fill="clear"
-            className="block-card__action"
-            aria-label="下载题目"
-            onClick={() => void download()}
-          >
+          <IonButton fill="clear" className="block-card__action" aria-label="下载题目" onClick={() => void download()}>
             <IonIcon slot="icon-only" icon={downloadOutline} aria-hidden="true" />
           </IonButton>
         </div>
