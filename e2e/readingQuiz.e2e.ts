@@ -94,17 +94,16 @@ test.describe('reading quiz', () => {
     await page.screenshot({ path: 'test-results/reading-quiz-confirm.png' });
     await dialog.getByRole('button', { name: '确认提交' }).click();
 
-    const result = page.getByTestId('placeholder-page').last();
-    await expect(result.getByTestId('placeholder-name')).toHaveText('QuizResultPage');
-    const args = JSON.parse((await result.getByTestId('placeholder-args').textContent()) ?? '{}') as {
-      articleId: number;
-      recordId: number;
-    };
-    expect(args.articleId).toBe(QUIZ);
-    expect(args.recordId).toBeGreaterThan(0);
+    const result = page.getByTestId('quiz-result-page').last();
+    await expect(result).toBeVisible();
+    // The result page loads the new record; its id is the one the analysis was asked for.
+    await expect.poll(async () => (await demo.received('GET /api/user-records/:id')).length).toBeGreaterThan(0);
+    const [loaded] = await demo.received('GET /api/user-records/:id');
+    const recordId = Number(loaded.path.split('/')[3]);
+    expect(recordId).toBeGreaterThan(0);
     await expect
       .poll(async () => (await demo.received(ANALYSIS)).map((r) => r.path))
-      .toEqual([`/api/user-records/${args.recordId}/ai-analysis/request`]);
+      .toEqual([`/api/user-records/${recordId}/ai-analysis/request`]);
     const [record] = await demo.received('POST /api/user-records');
     expect(record.body).toMatchObject({ user_id: 1001, article_id: QUIZ });
 

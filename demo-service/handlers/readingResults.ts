@@ -90,7 +90,10 @@ function verdictOf(blockType: string, answer: string, correct: string): Verdict 
 
 function feedbackBody(key: string, verdict: Verdict, answer: string, correct: string): Json {
   const right = verdict === true;
-  const yours = `你的答案“${answer}”${right ? '与参考答案一致' : '与参考答案“' + correct + '”不同'}。`;
+  const yours =
+    verdict === 'unanswered'
+      ? '这道题没有作答。'
+      : `你的答案“${answer}”${right ? '与参考答案一致' : '与参考答案“' + correct + '”不同'}。`;
   switch (key) {
     case 'cloze':
       return {

@@ -165,7 +165,8 @@ export function QuizResultPage({ articleId, recordId }: QuizResultPageProps) {
       ) : (
         <>
           <IonContent>
-            <div className="quiz-result">
+            {/* Focusable, so the scrolling result can be reached and scrolled without touch. */}
+            <div className="quiz-result" tabIndex={0} role="region" aria-label="答题结果">
               <ResultBody state={state} />
             </div>
           </IonContent>

@@ -24,9 +24,10 @@ export function AnalysisSection({
 }: AnalysisSectionProps) {
   const white = ['#ffffff', '#fff', 'white'].includes(backgroundColor.toLowerCase());
   return (
-    <section
+    <div
       className={'analysis-section' + (white ? ' analysis-section--bordered' : '')}
       style={{ backgroundColor }}
+      role="group"
       aria-label={title}
     >
       <h4 className="analysis-section__title" style={{ color: titleColor }}>
@@ -41,6 +42,6 @@ export function AnalysisSection({
           <span>{item}</span>
         </div>
       ))}
-    </section>
+    </div>
   );
 }

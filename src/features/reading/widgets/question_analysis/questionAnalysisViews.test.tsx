@@ -10,7 +10,7 @@ import { parseOptionsFromDescription, WordSelectionQuestion } from './WordSelect
 
 const base = { content: 'The robot can ____ (wash) vegetables.', userAnswer: 'washes', correctAnswer: 'wash' };
 
-const sectionTitles = () => screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
+const sectionTitles = () => screen.queryAllByRole('group').map((region) => region.getAttribute('aria-label'));
 const card = () => screen.getByRole('article');
 
 describe('ClozeQuestion', () => {
@@ -34,7 +34,7 @@ describe('ClozeQuestion', () => {
     expect(sectionTitles()).toEqual(sections);
     expect(screen.queryByText('你用了第三人称单数。') !== null).toBe(showsUserLine);
     // A list entry that is not a text is left out.
-    expect(within(screen.getByRole('region', { name: '相关词汇' })).getAllByText(/washing|7/)).toHaveLength(1);
+    expect(within(screen.getByRole('group', { name: '相关词汇' })).getAllByText(/washing|7/)).toHaveLength(1);
   });
 
   it('while pending shows the waiting texts and no section', () => {
@@ -57,7 +57,7 @@ describe('ReadingComprehensionQuestion', () => {
       />,
     );
     expect(sectionTitles()).toEqual(['答案分析', '推理过程', '学习建议']);
-    const reasoning = within(screen.getByRole('region', { name: '推理过程' }));
+    const reasoning = within(screen.getByRole('group', { name: '推理过程' }));
     expect(reasoning.getByText('1. a')).toBeInTheDocument();
     expect(reasoning.getByText('2. b')).toBeInTheDocument();
   });
@@ -99,7 +99,7 @@ describe('TranslationQuestion and SentenceTransformationQuestion', () => {
       />,
     );
     expect(screen.getByText('第1题')).toBeInTheDocument();
-    expect(within(screen.getByRole('region', { name: '解析' })).getByText('• 宾语提前')).toBeInTheDocument();
+    expect(within(screen.getByRole('group', { name: '解析' })).getByText('• 宾语提前')).toBeInTheDocument();
     expect(sectionTitles()).toEqual(['解析']);
   });
 });
