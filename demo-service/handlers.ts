@@ -9,6 +9,7 @@ import { readingRecordHandlers } from './handlers/readingRecords';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
+import { writingHandlers } from './handlers/writing';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -22,5 +23,6 @@ export const handlers = [
   ...speechHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
+  ...writingHandlers,
   ...fallbackHandlers,
 ];
