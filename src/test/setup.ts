@@ -12,10 +12,6 @@ import 'axios';
 // The machines run many suites at once; waiting for what the user sees may take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
-// The machines running the suite are shared: a page that loads through the demo service may
-// take longer than the library's one second to appear.
-configure({ asyncUtilTimeout: 4000 });
-
 // Ionic reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {
   window.matchMedia = (query: string) =>
