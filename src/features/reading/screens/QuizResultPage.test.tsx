@@ -51,6 +51,7 @@ describe('QuizResultPage', () => {
     });
   });
   afterEach(() => {
+    vi.useRealTimers();
     _resetQuizResultsForTests();
     AnalyticsService._resetForTests();
   });
@@ -86,6 +87,28 @@ describe('QuizResultPage', () => {
       },
     });
     expect(complete.properties!.analysisDuration).toEqual(expect.any(Number));
+  });
+
+  it('sends the completion event each time the status leaves pending', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    // Moves the poller's clock on in small steps until `done` holds.
+    const until = async (done: () => boolean) => {
+      for (let step = 0; step < 400 && !done(); step++) await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(done()).toBe(true);
+    };
+    const status = () => quizResultProvider(recordId).state.status;
+    setSwitches({ outcome: 'pending', statusWithoutKey: true });
+    demoState.fail(STATUS_KEY, { delayMs: 150, times: 1 });
+    openPage(recordId);
+    // A reply without the status reads as failed, and the run goes on.
+    await until(() => eventsOf(COMPLETE).length === 1);
+    expect(eventsOf(COMPLETE)[0].properties).toMatchObject({ aiAnalysisResult: 'failed', isSuccess: false });
+
+    setSwitches({ statusWithoutKey: false });
+    await until(() => status() === AiAnalysisStatus.pending);
+    setSwitches({ outcome: 'success', pollsUntilDone: 0 });
+    await until(() => eventsOf(COMPLETE).length === 2);
+    expect(eventsOf(COMPLETE)[1].properties).toMatchObject({ aiAnalysisResult: 'success' });
   });
 
   it('shows a record analysed before it opened all at once, with no poll and no completion event', async () => {
