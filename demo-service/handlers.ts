@@ -7,6 +7,7 @@ import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
 import { readingResultHandlers } from './handlers/readingResults';
+import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -23,6 +24,7 @@ export const handlers = [
   ...readingRecordHandlers,
   ...readingResultHandlers,
   ...speechHandlers,
+  ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
   ...writingHandlers,
