@@ -33,7 +33,8 @@ function setSwitches(values: Record<string, unknown>): void {
 const eventsOf = (type: string) => events.filter((event) => event.eventType === type);
 const openPage = (recordId: number) => render(<QuizResultPage articleId={ARTICLE} recordId={recordId} />);
 
-describe('QuizResultPage', () => {
+// Each case signs in and files a quiz through the app first.
+describe('QuizResultPage', { timeout: 30_000 }, () => {
   let recordId: number;
 
   beforeEach(async () => {
