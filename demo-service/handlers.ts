@@ -6,6 +6,7 @@ import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
+import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -21,6 +22,7 @@ export const handlers = [
   ...interdisciplinaryHandlers,
   ...readingRecordHandlers,
   ...speechHandlers,
+  ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
   ...writingHandlers,
