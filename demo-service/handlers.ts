@@ -5,6 +5,8 @@ import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
+import { readingRecordHandlers } from './handlers/readingRecords';
+import { readingResultHandlers } from './handlers/readingResults';
 import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
@@ -19,6 +21,8 @@ export const handlers = [
   ...homeHandlers,
   ...articleHandlers,
   ...interdisciplinaryHandlers,
+  ...readingRecordHandlers,
+  ...readingResultHandlers,
   ...speechHandlers,
   ...speakingHandlers,
   ...translateHandlers,

@@ -52,6 +52,7 @@ const InterdisciplinaryPage = lazyPage(
 );
 
 const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const QuizResultPage = lazyPage(() => import('../features/reading/screens/QuizResultPage'), 'QuizResultPage');
 const ListeningQuestionPage = lazyPage(
   () => import('../features/listening/screens/ListeningQuestionPage'),
   'ListeningQuestionPage',
@@ -110,6 +111,9 @@ export const directPages: Record<string, RouteBuilder> = {
   ),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
+  '/page/reading_result': (args) => (
+    <QuizResultPage articleId={idArg(args, 'articleId')} recordId={idArg(args, 'recordId')} />
+  ),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   [WRITING_ASSESSMENT_PATH]: (args) => (
     <WritingAssessmentPage

@@ -9,7 +9,7 @@ import type { ArticleFullContent } from '../../article/models/ArticleFullContent
 export const EMPTY_REPLY_MESSAGE = '服务器响应为空';
 
 // Ids reach the path only as integers, so an id can never change the path.
-function articlePath(articleId: number, tail: string): string {
+export function articlePath(articleId: number, tail: string): string {
   if (!Number.isSafeInteger(articleId)) throw new TypeError('article id must be an integer: ' + String(articleId));
   return `/api/articles/${articleId}/${tail}`;
 }
