@@ -6,6 +6,7 @@ import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
+import { sheetFontHandlers } from './handlers/sheetFont';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -20,6 +21,7 @@ export const handlers = [
   ...interdisciplinaryHandlers,
   ...readingRecordHandlers,
   ...speechHandlers,
+  ...sheetFontHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
   ...fallbackHandlers,

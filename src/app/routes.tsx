@@ -4,6 +4,7 @@ import { LandingPage } from '../features/landing/screens/LandingPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
+import { isJsonObject } from '../features/home/models/json';
 import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
@@ -35,6 +36,7 @@ const VocabularyListPage = lazyPage(
 );
 
 const ArticlePage = lazyPage(() => import('../features/article/screens/ArticlePage'), 'ArticlePage');
+const PrintPreviewPage = lazyPage(() => import('../features/reading/screens/PrintPreviewPage'), 'PrintPreviewPage');
 
 /** An optional integer argument: absent unless the arguments carry one. */
 function optionalId(args: RouteArgs, key: string): number | undefined {
@@ -97,6 +99,13 @@ export const directPages: Record<string, RouteBuilder> = {
     />
   ),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
+  '/page/print_preview': (args) => (
+    <PrintPreviewPage
+      articleData={isJsonObject(args.articleData) ? args.articleData : {}}
+      questionType={textArg(args, 'questionType') ?? ''}
+      previewId={idArg(args, 'previewId')}
+    />
+  ),
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   '/page/reading_result': (args) =>
     placeholder('QuizResultPage', { articleId: idArg(args, 'articleId'), recordId: idArg(args, 'recordId') }),
