@@ -44,8 +44,11 @@ export function landscape(format: PageFormat): PageFormat {
   return { ...format, width: format.height, height: format.width };
 }
 
-/** The sheet font: the fetched TrueType bytes, or the standard Helvetica when they could not be had. */
-export type SheetFont = { bytes: Uint8Array } | 'Helvetica';
+/**
+ * The sheet font: the fetched TrueType bytes, or the standard Helvetica when they could not be had.
+ * Sheets carry only the glyphs they use unless `whole` is set.
+ */
+export type SheetFont = { bytes: Uint8Array; whole?: boolean } | 'Helvetica';
 
 const BLACK = rgb(0, 0, 0);
 const GREY_TEXT = rgb(0x61 / 255, 0x61 / 255, 0x61 / 255);
@@ -70,7 +73,7 @@ function optionLine(option: unknown): string {
 async function embed(doc: PDFDocument, font: SheetFont): Promise<PDFFont> {
   if (font === 'Helvetica') return doc.embedFont(StandardFonts.Helvetica);
   doc.registerFontkit(subsettingFontkit);
-  return doc.embedFont(font.bytes, { subset: true });
+  return doc.embedFont(font.bytes, { subset: !font.whole });
 }
 
 /** What Helvetica cannot encode becomes "?", so a sheet is made whatever the text. */
