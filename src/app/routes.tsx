@@ -4,7 +4,6 @@ import { LandingPage } from '../features/landing/screens/LandingPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
-import { isJsonObject } from '../features/home/models/json';
 import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
@@ -101,7 +100,7 @@ export const directPages: Record<string, RouteBuilder> = {
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/print_preview': (args) => (
     <PrintPreviewPage
-      articleData={isJsonObject(args.articleData) ? args.articleData : {}}
+      articleData={args.articleData}
       questionType={textArg(args, 'questionType') ?? ''}
       previewId={idArg(args, 'previewId')}
     />

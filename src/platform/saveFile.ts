@@ -58,8 +58,10 @@ function saveWithLink(name: string, bytes: Uint8Array, mime: string): SaveResult
 
 /** Android: the public Documents folder; Android 10 and older ask for the storage permission first. */
 async function saveToDocuments(name: string, bytes: Uint8Array): Promise<SaveResult> {
-  const permission = await Filesystem.requestPermissions();
-  if (permission.publicStorage !== 'granted') throw new Error('没有存储权限');
+  // From Android 11 on the folder needs no permission and the check says so without asking.
+  let access = (await Filesystem.checkPermissions()).publicStorage;
+  if (access !== 'granted') access = (await Filesystem.requestPermissions()).publicStorage;
+  if (access !== 'granted') throw new Error('没有存储权限，无法保存到“文档”文件夹');
   await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Documents, recursive: true });
   return { saved: true };
 }

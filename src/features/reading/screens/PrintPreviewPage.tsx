@@ -29,6 +29,7 @@ import { useElementWidth } from '../../../components/useElementWidth';
 import { canPrint, printPdf } from '../../../platform/printPdf';
 import { canShareFiles, shareFile } from '../../../platform/shareFile';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
+import { isJsonObject } from '../../home/models/json';
 import { QuestionPrintService } from '../services/QuestionPrintService';
 import { landscape, PAGE_FORMATS, type PageFormatName } from '../services/QuestionSheet';
 import { previewFileName, safeFileNamePart } from '../services/sheetText';
@@ -51,13 +52,15 @@ async function titled(bytes: Uint8Array, title: string): Promise<Uint8Array> {
 }
 
 export interface PrintPreviewPageProps {
-  articleData: ArticleFullContent;
+  /** The article content as the quiz holds it; anything but an object prints an empty sheet. */
+  articleData: unknown;
   questionType: string;
   previewId: number;
 }
 
 /** The sheet as it will print, with the page format and orientation to choose, print and share. */
-export function PrintPreviewPage({ articleData, questionType, previewId }: PrintPreviewPageProps) {
+export function PrintPreviewPage({ articleData: given, questionType, previewId }: PrintPreviewPageProps) {
+  const [articleData] = useState<ArticleFullContent>(() => (isJsonObject(given) ? given : {}));
   const [formatName, setFormatName] = useState<PageFormatName>('A4');
   const [isLandscape, setLandscape] = useState(false);
   const [sheet, setSheet] = useState<Sheet>({ kind: 'loading' });
