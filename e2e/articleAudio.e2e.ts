@@ -127,13 +127,19 @@ test('each practice-mode button opens its page for the article and records one t
     await expect(top.getByTestId('placeholder-name')).toHaveText(name);
     await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);
   };
+  // The reading quiz of the demo article: seven block pages under its header.
+  const readingQuiz = async () => {
+    const quiz = page.getByTestId('reading-practice-page');
+    await expect(quiz.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
+    await expect(quiz.getByTestId('question-page')).toHaveCount(7);
+  };
   const extensionCard = async () => {
     await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
     const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
     expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/interdisciplinary`]);
   };
   const pages: [string, string, () => Promise<void>][] = [
-    ['阅读', 'reading', practiceFrame('reading-practice-page')],
+    ['阅读', 'reading', readingQuiz],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
     ['写作', 'writing', placeholder('WritingPage')],
     ['口语', 'speaking', placeholder('SpeakingQuestionPage')],

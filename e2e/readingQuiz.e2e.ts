@@ -78,6 +78,14 @@ test.describe('reading quiz', () => {
     await expect(viewer).toBeHidden();
     await expectAnswersKept(page);
 
+    // The first page scrolled to its end; it comes back there after the submission rebuilt it.
+    const content = () => shown(page).locator('.question-page__content');
+    const end = await content().evaluate((element) => {
+      element.scrollTo(0, element.scrollHeight);
+      return element.scrollHeight - element.clientHeight;
+    });
+    expect(end).toBeGreaterThan(20);
+    await expect.poll(() => content().evaluate((element) => element.scrollTop)).toBe(end);
     await shown(page).getByRole('button', { name: '提交所有答案' }).click();
     const dialog = page.getByRole('dialog', { name: '提交确认' });
     await expect(dialog).toContainText('一共有 10 道题目，你已完成 7 道。');
@@ -103,6 +111,7 @@ test.describe('reading quiz', () => {
     await page.evaluate(() => window.__nav!.back());
     await expect(result).toBeHidden();
     await expect(shown(page).getByRole('radio', { name: /Wash vegetables/ })).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => content().evaluate((element) => element.scrollTop)).toBe(end);
     await next(page, '2/7');
     await expect(field(shown(page), 1)).toHaveValue('It saves time.');
   });

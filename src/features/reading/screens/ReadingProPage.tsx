@@ -17,7 +17,7 @@ import { QuizSubmissionService } from '../services/QuizSubmissionService';
 import { ArticleSummaryCard, wordCountOf } from '../widgets/shared/ArticleSummaryCard';
 import { BottomNavigation } from '../widgets/shared/BottomNavigation';
 import { ErrorView } from '../widgets/shared/ErrorView';
-import { PageScrollStorage } from '../widgets/shared/PageScrollStorage';
+import { PageScrollStorage, PageStorage } from '../widgets/shared/PageScrollStorage';
 import { QuestionPageBuilder } from '../widgets/shared/QuestionPageBuilder';
 import { ReadingAppBar } from '../widgets/shared/ReadingAppBar';
 import { SubmitConfirmationDialog, submitConfirmationMessage } from '../widgets/shared/SubmitConfirmationDialog';
@@ -58,7 +58,7 @@ export function ReadingProPage({ articleId }: { articleId: number }) {
   const [view, setView] = useState<View>({ isLoading: true, errorMessage: null, articleData: null });
   const [currentPage, setCurrentPage] = useState(1);
   const [confirmation, setConfirmation] = useState<Counts | null>(null);
-  const [scrollOffsets] = useState(() => new Map<string, number>());
+  const [pageStorage] = useState(() => new PageStorage());
   const viewRef = useRef(view);
   const currentPageRef = useRef(currentPage);
   useLayoutEffect(() => {
@@ -315,7 +315,7 @@ export function ReadingProPage({ articleId }: { articleId: number }) {
     <IonPage data-testid="reading-practice-page">
       <ReadingAppBar title={TITLE} showTutorialButton showOriginalTextButton onOriginalTextPressed={showOriginalText} />
       <IonContent scrollY={false}>
-        <PageScrollStorage.Provider value={scrollOffsets}>
+        <PageScrollStorage.Provider value={pageStorage}>
           <div className="reading-pager">
             <div className="reading-pager__track" style={{ transform: `translateX(${-(currentPage - 1) * 100}%)` }}>
               {pages.map((block, index) => (

@@ -35,14 +35,17 @@ export function QuestionPageTemplate({
 }: QuestionPageTemplateProps) {
   const questions = blockQuestions(blockData);
   const blockId = blockIdOf(blockData);
-  const scroll = useRememberedScroll<HTMLDivElement>(questionType + '_' + blockId + '_scroll');
+  const scrollKey = questionType + '_' + blockId + '_scroll';
+  const scroll = useRememberedScroll<HTMLDivElement>(scrollKey);
   return (
     <div className="question-page">
       <div ref={scroll.ref} className="question-page__content" onScroll={scroll.onScroll}>
         {sharedContent}
         <BlockCard articleData={articleData} questionType={questionType} block={blockData} />
         {questionListBuilder(questions, blockId).map((view, index) => (
-          <LazyItem key={index}>{view}</LazyItem>
+          <LazyItem key={index} id={scrollKey + '_' + index}>
+            {view}
+          </LazyItem>
         ))}
       </div>
       {bottomNavigation}
