@@ -10,6 +10,7 @@ import { sheetFontHandlers } from './handlers/sheetFont';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
+import { writingHandlers } from './handlers/writing';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -24,5 +25,6 @@ export const handlers = [
   ...sheetFontHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
+  ...writingHandlers,
   ...fallbackHandlers,
 ];

@@ -133,6 +133,13 @@ test('each practice-mode button opens its page for the article and records one t
     await expect(quiz.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
     await expect(quiz.getByTestId('question-page')).toHaveCount(7);
   };
+  // The writing page is built: it shows this article's writing blocks.
+  const writingPage = async () => {
+    await expect(page.getByTestId('writing-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
+      .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
+  };
   const extensionCard = async () => {
     await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
     const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
@@ -141,7 +148,7 @@ test('each practice-mode button opens its page for the article and records one t
   const pages: [string, string, () => Promise<void>][] = [
     ['阅读', 'reading', readingQuiz],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
-    ['写作', 'writing', placeholder('WritingPage')],
+    ['写作', 'writing', writingPage],
     ['口语', 'speaking', placeholder('SpeakingQuestionPage')],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],
     ['答案+音频', 'simple_answer', placeholder('SimpleAnswerPage')],

@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNative } from './native';
-import { toBase64 } from './fileStore';
+import { bytesToBase64 } from '../utils/base64';
 
 export interface SaveResult {
   /** False when the learner cancelled the dialog. */
@@ -62,7 +62,7 @@ async function saveToDocuments(name: string, bytes: Uint8Array): Promise<SaveRes
   let access = (await Filesystem.checkPermissions()).publicStorage;
   if (access !== 'granted') access = (await Filesystem.requestPermissions()).publicStorage;
   if (access !== 'granted') throw new Error('没有存储权限，无法保存到“文档”文件夹');
-  await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Documents, recursive: true });
+  await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Documents, recursive: true });
   return { saved: true };
 }
 

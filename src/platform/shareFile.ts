@@ -1,7 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { isNative } from './native';
-import { toBase64 } from './fileStore';
+import { bytesToBase64 } from '../utils/base64';
 
 function fileOf(name: string, bytes: Uint8Array, mime: string): File {
   return new File([bytes as BlobPart], name, { type: mime });
@@ -22,7 +22,7 @@ export async function canShareFiles(mime: string): Promise<boolean> {
 export async function shareFile(name: string, bytes: Uint8Array, mime: string): Promise<void> {
   try {
     if (isNative()) {
-      const { uri } = await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+      const { uri } = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
       await Share.share({ title: name, files: [uri] });
       return;
     }
