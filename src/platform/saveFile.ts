@@ -62,7 +62,12 @@ async function saveToDocuments(name: string, bytes: Uint8Array): Promise<SaveRes
   let access = (await Filesystem.checkPermissions()).publicStorage;
   if (access !== 'granted') access = (await Filesystem.requestPermissions()).publicStorage;
   if (access !== 'granted') throw new Error('没有存储权限，无法保存到“文档”文件夹');
-  await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Documents, recursive: true });
+  await Filesystem.writeFile({
+    path: name,
+    data: bytesToBase64(bytes),
+    directory: Directory.Documents,
+    recursive: true,
+  });
   return { saved: true };
 }
 

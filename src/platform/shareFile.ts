@@ -22,7 +22,11 @@ export async function canShareFiles(mime: string): Promise<boolean> {
 export async function shareFile(name: string, bytes: Uint8Array, mime: string): Promise<void> {
   try {
     if (isNative()) {
-      const { uri } = await Filesystem.writeFile({ path: name, data: bytesToBase64(bytes), directory: Directory.Cache });
+      const { uri } = await Filesystem.writeFile({
+        path: name,
+        data: bytesToBase64(bytes),
+        directory: Directory.Cache,
+      });
       await Share.share({ title: name, files: [uri] });
       return;
     }
