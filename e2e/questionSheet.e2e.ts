@@ -31,10 +31,17 @@ async function drawn(page: Page, times: number) {
 
 test.describe('question sheet', () => {
   test('the printer button previews the sheet; Letter and landscape redraw it; back returns', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await openQuiz(page);
+    // The PDF libraries come only with a sheet.
+    expect(scripts.filter((path) => /QuestionPrintService|PrintPreviewPage|pdf\.worker/.test(path))).toEqual([]);
     await shown(page).getByRole('button', { name: '打印题目' }).click();
     await expect(preview(page).getByText('打印预览')).toBeVisible();
     const a4 = await drawn(page, 1);
+    expect(scripts.some((path) => /PrintPreviewPage/.test(path))).toBe(true);
     expect(a4.ratio).toBeCloseTo(841.89 / 595.28, 2);
     expect(a4.ink).toBeGreaterThan(0.002);
     await expect(preview(page).getByRole('button', { name: '打印' })).toBeVisible();
