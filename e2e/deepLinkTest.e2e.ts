@@ -1,7 +1,7 @@
 import { expect, expectAccessible, openApp, test } from './fixtures';
 
 test.describe('developer deep-link page', () => {
-  test('tests an entry id, opens its article and copies its link', async ({ page, context }) => {
+  test('tests an entry id, opens its article and copies its link', async ({ page, context, demo }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openApp(page, '/debug/deep_link_test');
     await expect(page.getByText('📚 总文章数: 120')).toBeVisible();
@@ -19,6 +19,8 @@ test.describe('developer deep-link page', () => {
     await field.fill('1');
     await page.getByRole('button', { name: '打开文章' }).click();
     await expect(page).toHaveURL(/\/page\/article/);
-    await expect(page.locator('ion-router-outlet > .ion-page').last()).toContainText('2501001');
+    await expect(page.getByTestId('article-header')).toBeVisible();
+    const asked = (await demo.received('GET /api/articles/:id/full-content')).map((r) => r.path);
+    expect(asked).toEqual(['/api/articles/2501001/full-content']);
   });
 });

@@ -28,13 +28,27 @@ test.describe('practice pages', () => {
     await expectAccessible(page);
   });
 
-  test('"原文" on the reading page opens the article in the viewer; back closes it', async ({ page }) => {
+  test('"原文" on the reading page opens the article in the viewer, where a word opens the lookup panel', async ({
+    page,
+  }) => {
     await openApp(page, '/reading?articleId=2501002');
     await topPage(page).getByRole('button', { name: '原文' }).click();
     const viewer = page.getByRole('dialog', { name: '原文阅读' });
     await expect(viewer.getByTestId('viewer-title')).toHaveText(/\(2\)$/);
     await expect(viewer.getByTestId('article-header')).toBeVisible();
     await expectAccessible(page);
+
+    const word = viewer.getByTestId('original-text').locator('[role="button"][data-start]').nth(3);
+    const text = (await word.textContent())!;
+    await word.click();
+    const panel = page.getByRole('dialog', { name: text, exact: true });
+    await expect(panel.getByRole('button', { name: '收藏' })).toBeVisible();
+    await expectAccessible(page);
+
+    // Back closes what lies on top first: the panel, then the viewer, then the page.
+    await page.evaluate(() => window.__nav!.back());
+    await expect(panel).toBeHidden();
+    await expect(viewer).toBeVisible();
     await page.evaluate(() => window.__nav!.back());
     await expect(viewer).toBeHidden();
     await expect(page.getByTestId('reading-practice-page')).toBeVisible();

@@ -2,9 +2,9 @@ import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { alertCircleOutline, bookOutline, closeOutline } from 'ionicons/icons';
 import { Component, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { registerOpenSheet } from '../../app/openSheets';
+import { ArticleContentRenderer } from '../../features/article/widgets/ArticleContentRenderer';
 import { ArticleHeader } from '../../features/article/widgets/ArticleHeader';
 import { useScreenWidth } from '../../features/home/widgets/useScreenWidth';
-import { MarkdownText } from '../../utils/MarkdownText';
 import { Request } from '../../utils/Request';
 import { requestErrorText } from '../../utils/requestErrorText';
 import './originalTextViewer.css';
@@ -31,6 +31,22 @@ export function topBarTitle(article: Record<string, unknown> | null): string {
   if (title === undefined || title === null) return '加载中...';
   if (typeof title !== 'string') throw new TypeError('"title" must be text');
   return title;
+}
+
+const TEXT_STYLE = { fontSize: 16, lineHeight: 1.8, letterSpacing: 0.2 };
+
+function optionalObject(article: Record<string, unknown>, key: string): Record<string, unknown> | null {
+  const value = article[key];
+  if (value === undefined || value === null) return null;
+  if (!isObject(value)) throw new TypeError(`"${key}" must be an object`);
+  return value;
+}
+
+function optionalList(article: Record<string, unknown>, key: string): unknown[] | null {
+  const value = article[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
+  return value;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -112,9 +128,13 @@ function ArticleBody({ article }: { article: Record<string, unknown> }) {
     <article className="otv-scroll">
       <div className="otv-box">{ArticleHeader.fromArticle(article)}</div>
       <div className="otv-box otv-text" data-testid="original-text">
-        <MarkdownText
-          text={formatArticleContent(article)}
-          style={{ fontSize: 16, lineHeight: 1.8, letterSpacing: 0.2, textAlign: 'left' }}
+        {/* No article id: lookups from here record no events and save no article. */}
+        <ArticleContentRenderer
+          content={formatArticleContent(article)}
+          relatedWords={optionalObject(article, 'related_words')}
+          sentences={optionalList(article, 'sentences')}
+          textStyle={TEXT_STYLE}
+          textAlign="left"
         />
       </div>
     </article>
