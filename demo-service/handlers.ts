@@ -7,6 +7,7 @@ import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
 import { sheetFontHandlers } from './handlers/sheetFont';
+import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -23,6 +24,7 @@ export const handlers = [
   ...readingRecordHandlers,
   ...speechHandlers,
   ...sheetFontHandlers,
+  ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
   ...writingHandlers,

@@ -5,6 +5,7 @@ import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 const WITHOUT_AUDIO = 2501004;
 const WITH_AUDIO = 2501001;
 const BATCH = 'POST /api/analytics/events/batch';
+const SPEAKING_ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 
 declare global {
   interface Window {
@@ -140,6 +141,13 @@ test('each practice-mode button opens its page for the article and records one t
       .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
       .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
   };
+  // The speaking page is built: it loads the sentences of the article it was opened for.
+  const speakingPage = async () => {
+    await expect(page.getByTestId('speaking-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
+      .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
+  };
   const extensionCard = async () => {
     await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
     const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
@@ -149,7 +157,7 @@ test('each practice-mode button opens its page for the article and records one t
     ['阅读', 'reading', readingQuiz],
     ['听力', 'listening', practiceFrame('listening-practice-page')],
     ['写作', 'writing', writingPage],
-    ['口语', 'speaking', placeholder('SpeakingQuestionPage')],
+    ['口语', 'speaking', speakingPage],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],
     ['答案+音频', 'simple_answer', placeholder('SimpleAnswerPage')],
   ];
