@@ -7,6 +7,7 @@ import { homeHandlers } from './handlers/home';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
 import { readingResultHandlers } from './handlers/readingResults';
+import { sheetFontHandlers } from './handlers/sheetFont';
 import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
@@ -24,6 +25,7 @@ export const handlers = [
   ...readingRecordHandlers,
   ...readingResultHandlers,
   ...speechHandlers,
+  ...sheetFontHandlers,
   ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,

@@ -130,3 +130,66 @@ export function quizBlocks(articleId: number): Extra[] {
     },
   ];
 }
+
+const SPACE_SENTENCES = [
+  'The astronauts floated past the window and waved at the blue planet below.',
+  '宇航员们在空间站里种下了第一批生菜，并记录下它们每天的变化。',
+  'Mission control asked the crew to check the oxygen levels twice a day.',
+  '返回舱穿过大气层时，外壳的温度会升到一千多摄氏度。',
+];
+
+/**
+ * The quiz of the demo's sheet article: a titled block of every type, so each page's card can
+ * print and download, and a translation block too long for one printed page.
+ */
+export function printSheetBlocks(articleId: number): Extra[] {
+  const id = (n: number) => articleId * 100 + n;
+  const block = (n: number, type: string, title: string, description: string, questions: Extra[]) => ({
+    block_id: id(n),
+    title,
+    description,
+    block_type: type,
+    show_index: n,
+    questions,
+  });
+  const lettered = (...texts: string[]) => texts.map((content, i) => ({ position: 'ABCD'[i], content }));
+  return [
+    block(1, '选择题', 'Lost in Space 选择题', '根据文章内容选择**最佳**答案。', [
+      question(articleId, 1, 'Where did the crew grow lettuce?', {
+        options: lettered('On the Moon', 'In the space station', 'On a farm', 'In the return capsule'),
+        correct_answer: 'B',
+      }),
+      question(articleId, 2, 'How often did they check the oxygen levels?', {
+        options: lettered('Once a week', 'Every hour', 'Twice a day', 'Never'),
+        correct_answer: 'C',
+      }),
+    ]),
+    block(2, '词汇运用', '词汇运用', '用括号中单词的正确形式填空。', [
+      question(articleId, 3, 'The astronauts ____ (float) past the window.', { correct_answer: 'floated' }),
+    ]),
+    block(3, '阅读理解', '阅读理解', '根据文章内容回答问题。', [
+      question(articleId, 4, 'Why does the capsule get so hot?', { correct_answer: 'Because of the air.' }),
+    ]),
+    block(4, '句型转换', '句型转换', '按要求改写句子。', [
+      question(articleId, 5, 'The crew checked the oxygen levels. 要求：改为被动语态', {
+        correct_answer: 'The oxygen levels were checked by the crew.',
+      }),
+    ]),
+    block(
+      5,
+      '翻译题',
+      '翻译题（长）',
+      '翻译下列句子。本组题目很长，打印时只印一页。',
+      Array.from({ length: 24 }, (_, i) =>
+        question(articleId, 10 + i, SPACE_SENTENCES[i % SPACE_SENTENCES.length], { correct_answer: '—' }),
+      ),
+    ),
+    block(6, '选词填空', '选词填空', '从下列单词中选择合适的填空。', [
+      question(articleId, 6, 'The crew ____ the first lettuce in space.', {
+        question_type: '选词填空',
+        options: ['grew', 'waved', 'checked'],
+        correct_answer: 'grew',
+      }),
+    ]),
+  ];
+}

@@ -40,6 +40,7 @@ const VocabularyListPage = lazyPage(
 );
 
 const ArticlePage = lazyPage(() => import('../features/article/screens/ArticlePage'), 'ArticlePage');
+const PrintPreviewPage = lazyPage(() => import('../features/reading/screens/PrintPreviewPage'), 'PrintPreviewPage');
 
 /** An optional integer argument: absent unless the arguments carry one. */
 function optionalId(args: RouteArgs, key: string): number | undefined {
@@ -110,6 +111,13 @@ export const directPages: Record<string, RouteBuilder> = {
     />
   ),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
+  '/page/print_preview': (args) => (
+    <PrintPreviewPage
+      articleData={args.articleData}
+      questionType={textArg(args, 'questionType') ?? ''}
+      previewId={idArg(args, 'previewId')}
+    />
+  ),
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   '/page/reading_result': (args) => (
     <QuizResultPage articleId={idArg(args, 'articleId')} recordId={idArg(args, 'recordId')} />
