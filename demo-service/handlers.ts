@@ -4,6 +4,7 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { listeningHandlers } from './handlers/listening';
 import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -13,6 +14,7 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...articleHandlers,
+  ...listeningHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
 ];
