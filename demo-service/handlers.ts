@@ -5,6 +5,7 @@ import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { listeningHandlers } from './handlers/listening';
+import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { speechHandlers } from './handlers/speech';
 
 // Each feature adds its handler list here; the fallback stays last.
@@ -15,6 +16,7 @@ export const handlers = [
   ...homeHandlers,
   ...articleHandlers,
   ...listeningHandlers,
+  ...interdisciplinaryHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
 ];

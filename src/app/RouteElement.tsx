@@ -4,6 +4,7 @@ import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
 import { NotFoundPage } from '../common/widgets/NotFoundPage';
 import { entryIdArticle } from './deepLinkTargets';
 import { argsOf, stripNavKey, type RouteState } from './navigation';
+import { RouteArgsContext } from './routeArgs';
 import { articlePageFor, type RouteBuilder } from './routes';
 
 /**
@@ -13,7 +14,11 @@ import { articlePageFor, type RouteBuilder } from './routes';
 export function RouteElement({ build }: { build: RouteBuilder }): ReactNode {
   const location = useLocation();
   const [args] = useState(() => argsOf(location));
-  return <PageErrorBoundary>{build(args)}</PageErrorBoundary>;
+  return (
+    <RouteArgsContext.Provider value={args}>
+      <PageErrorBoundary>{build(args)}</PageErrorBoundary>
+    </RouteArgsContext.Provider>
+  );
 }
 
 /** Route names outside the table: an entry-id name opens its article, anything else the fallback page. */

@@ -13,10 +13,11 @@ export function lazyPage<M extends Record<K, ComponentType<never>>, K extends ke
 ): LazyPage<M[K] extends ComponentType<infer P> ? P : never> {
   type P = M[K] extends ComponentType<infer Q> ? Q : never;
   let pending: Promise<M> | null = null;
-  const preload = () => (pending ??= load().catch((error: unknown) => {
-    pending = null;
-    throw error;
-  }));
+  const preload = () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
   const Inner = lazy(async () => ({ default: (await preload())[exportName] as unknown as ComponentType<P> }));
   const Page = ((props: P): ReactNode => (
     <Suspense fallback={<IonPage />}>

@@ -11,7 +11,20 @@ import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
+import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
+
+const InterdisciplinaryPage = lazyPage(
+  () => import('../features/interdisciplinary/screens/InterdisciplinaryPage'),
+  'InterdisciplinaryPage',
+);
+
+const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const ListeningQuestionPage = lazyPage(
+  () => import('../features/listening/screens/ListeningQuestionPage'),
+  'ListeningQuestionPage',
+);
+const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -29,16 +42,16 @@ export const namedRoutes: Record<string, RouteBuilder> = {
     </IonPage>
   ),
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
-  '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
+  '/reading': (args) => <ReadingProPage articleId={idArg(args, 'articleId')} />,
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
-  '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/listening_quiz': (args) => <ListeningQuestionPage articleId={idArg(args, 'articleId')} />,
   '/vocabulary': (args) => placeholder('VocabularyListPage', args),
   '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
   '/user_settings': (args) => placeholder('UserSettingsPage', args),
   '/mine': (args) => placeholder('MinePage', args),
-  '/debug/deep_link_test': (args) => placeholder('DeepLinkTestPage', args),
+  '/debug/deep_link_test': () => <DeepLinkTestPage />,
   '/profile_view': (args) => placeholder('ProfilePage', args),
   '/delete_account': (args) => placeholder('DeleteAccountPage', args),
   '/about_us': (args) => placeholder('AboutUsPage', args),
@@ -53,6 +66,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
