@@ -6,6 +6,8 @@ import { AudioPlayer } from '../platform/AudioPlayer';
  */
 export class FakeAudioElement extends EventTarget {
   static instances: FakeAudioElement[] = [];
+  /** How long a load takes; 0 answers on the next microtask. */
+  static loadDelayMs = 0;
 
   src = '';
   preload = '';
@@ -15,8 +17,10 @@ export class FakeAudioElement extends EventTarget {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
   plays = 0;
+  loads = 0;
 
   constructor() {
     super();
@@ -29,7 +33,14 @@ export class FakeAudioElement extends EventTarget {
 
   load(): void {
     const src = this.src;
-    void Promise.resolve().then(() => {
+    this.loads += 1;
+    // As a real element does: a new source plays at the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
+    const loaded =
+      FakeAudioElement.loadDelayMs > 0
+        ? new Promise((resolve) => setTimeout(resolve, FakeAudioElement.loadDelayMs))
+        : Promise.resolve();
+    void loaded.then(() => {
       if (src !== this.src) return;
       if (src.includes('missing')) {
         this.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
@@ -85,6 +96,7 @@ export function installFakeAudio(): () => void {
   const revokeUrl = URL.revokeObjectURL;
   let blobs = 0;
   FakeAudioElement.instances = [];
+  FakeAudioElement.loadDelayMs = 0;
   AudioPlayer.createElement = () => new FakeAudioElement() as unknown as HTMLAudioElement;
   URL.createObjectURL = () => `blob:fake/${++blobs}`;
   URL.revokeObjectURL = () => {};
