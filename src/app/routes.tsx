@@ -20,10 +20,9 @@ const InterdisciplinaryPage = lazyPage(
 );
 
 const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
-const ListeningQuestionPage = lazyPage(
-  () => import('../features/listening/screens/ListeningQuestionPage'),
-  'ListeningQuestionPage',
-);
+const listeningPages = () => import('../features/listening/screens/listeningPages');
+const ListeningQuestionPage = lazyPage(listeningPages, 'ListeningQuestionPage');
+const ListeningQuizResultPage = lazyPage(listeningPages, 'ListeningQuizResultPage');
 const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
@@ -67,6 +66,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
+  '/page/listening_result': (args) => <ListeningQuizResultPage recordId={idArg(args, 'recordId')} />,
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };

@@ -61,3 +61,21 @@ export function percentOf(count: number, total: number): number {
   if (total < 1) return 0;
   return roundHalfAwayFromZero((count / total) * 100);
 }
+
+const PRACTICE_SPEEDS: ReadonlyMap<number, number> = new Map([
+  [1.0, 1.25],
+  [1.25, 1.5],
+  [1.5, 0.75],
+]);
+/** The practice page's speed cycle: 1.0 → 1.25 → 1.5 → 0.75 → 1.0; anything else goes to 1.0. */
+export const nextPracticeSpeed = (speed: number): number => PRACTICE_SPEEDS.get(speed) ?? 1.0;
+
+const RESULT_SPEEDS = [0.75, 1.0, 1.25, 1.5, 2.0];
+/** The result players' cycle: 0.75 … 2.0, wrapping to 0.75; a speed off the list goes to 0.75. */
+export function nextResultSpeed(speed: number): number {
+  const index = RESULT_SPEEDS.indexOf(speed);
+  return index < 0 ? RESULT_SPEEDS[0] : RESULT_SPEEDS[(index + 1) % RESULT_SPEEDS.length];
+}
+
+/** "1.0x", "1.25x": a speed as a decimal number and "x". */
+export const speedLabel = (speed: number): string => (Number.isInteger(speed) ? speed.toFixed(1) : String(speed)) + 'x';
