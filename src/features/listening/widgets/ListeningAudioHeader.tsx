@@ -50,6 +50,7 @@ export function ListeningAudioHeader({
           fill="clear"
           shape="round"
           aria-label={playing ? '暂停' : '播放'}
+          data-testid="listening-play"
           disabled={!hasAudio}
           onClick={onPlayPause}
         >
