@@ -67,6 +67,7 @@ export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
   '/page/listening_result': (args) => <ListeningQuizResultPage recordId={idArg(args, 'recordId')} />,
+  '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };

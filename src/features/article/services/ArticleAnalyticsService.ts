@@ -26,6 +26,16 @@ function putWhenGiven(properties: EventProperties, key: string, value: unknown):
   if (value !== undefined && value !== null) properties[key] = value;
 }
 
+// Where in the text a tap landed, each part only when given.
+function putLookupPlace(properties: EventProperties, context?: string, start?: number, end?: number): void {
+  putWhenGiven(properties, 'positionStart', start);
+  putWhenGiven(properties, 'positionEnd', end);
+  if (context !== undefined && context !== null) {
+    properties.hasContext = true;
+    properties.contextLength = context.length;
+  }
+}
+
 /**
  * Hands one event to the analytics pipeline without waiting; any failure, including a
  * pipeline that has not started, becomes one debug line and never reaches the caller.
@@ -197,12 +207,7 @@ export class ArticleAnalyticsService {
         wordLength: word.length,
         clickTime: now(),
       };
-      putWhenGiven(properties, 'positionStart', positionStart);
-      putWhenGiven(properties, 'positionEnd', positionEnd);
-      if (context !== undefined && context !== null) {
-        properties.hasContext = true;
-        properties.contextLength = context.length;
-      }
+      putLookupPlace(properties, context, positionStart, positionEnd);
       return properties;
     });
   }
@@ -222,12 +227,7 @@ export class ArticleAnalyticsService {
         clickSource: 'sentences_list',
         clickTime: now(),
       };
-      putWhenGiven(properties, 'positionStart', positionStart);
-      putWhenGiven(properties, 'positionEnd', positionEnd);
-      if (context !== undefined && context !== null) {
-        properties.hasContext = true;
-        properties.contextLength = context.length;
-      }
+      putLookupPlace(properties, context, positionStart, positionEnd);
       return properties;
     });
   }

@@ -6,7 +6,7 @@ import { WakelockService } from '../../../core/utils/WakelockService';
 import type { AudioPlayer, LoopMode } from '../../../platform/AudioPlayer';
 import { speedLabel } from '../services/AudioPlayerService';
 import { AudioProgress } from './AudioProgress';
-import { LoopIcon } from './LoopIcon';
+import { LoopIcon, loopToggleProps, speedPickerButtonProps } from './LoopIcon';
 import { SpeedPicker } from './SpeedPicker';
 import './audioControls.css';
 
@@ -62,8 +62,7 @@ export function AudioControlsWidget(props: AudioControlsWidgetProps) {
           type="button"
           className="audio-cell"
           onClick={() => setPicking(true)}
-          aria-label={`播放速度 ${speedLabel(playbackSpeed)}`}
-          aria-haspopup="dialog"
+          {...speedPickerButtonProps(speedLabel(playbackSpeed))}
         >
           <IonIcon className="audio-cell__icon" icon={speedometerOutline} aria-hidden="true" />
           <span className="audio-cell__label" data-testid="audio-speed">
@@ -75,8 +74,7 @@ export function AudioControlsWidget(props: AudioControlsWidgetProps) {
           type="button"
           className={'audio-cell' + (single ? ' audio-cell--on' : '')}
           onClick={onLoopModeChange}
-          aria-label={single ? '单曲循环：开' : '单曲循环：关'}
-          aria-pressed={single}
+          {...loopToggleProps(single)}
         >
           <span key={single ? 'one' : 'off'} className="audio-cell__icon audio-anim-scale">
             <LoopIcon single={single} />

@@ -14,7 +14,7 @@ import { useValueStream } from '../../../components/useValueStream';
 import type { AudioPlayer, LoopMode } from '../../../platform/AudioPlayer';
 import { nextLoopMode, speedLabel } from '../services/AudioPlayerService';
 import { AudioProgress } from './AudioProgress';
-import { LoopIcon } from './LoopIcon';
+import { LoopIcon, loopToggleProps, speedPickerButtonProps } from './LoopIcon';
 import { SpeedPicker } from './SpeedPicker';
 import './audioControls.css';
 
@@ -162,8 +162,7 @@ export function AudioPlayerSheet({
               type="button"
               className="audio-sheet__chip"
               onClick={() => setPicking(true)}
-              aria-label={`播放速度 ${speedLabel(currentSpeed)}`}
-              aria-haspopup="dialog"
+              {...speedPickerButtonProps(speedLabel(currentSpeed))}
             >
               <IonIcon icon={speedometerOutline} aria-hidden="true" />
               <span data-testid="sheet-speed">{speedLabel(currentSpeed)}</span>
@@ -173,8 +172,7 @@ export function AudioPlayerSheet({
               type="button"
               className={'audio-sheet__chip' + (single ? ' audio-sheet__chip--on' : '')}
               onClick={toggleLoopMode}
-              aria-label={single ? '单曲循环：开' : '单曲循环：关'}
-              aria-pressed={single}
+              {...loopToggleProps(single)}
             >
               <LoopIcon single={single} />
               <span>循环</span>

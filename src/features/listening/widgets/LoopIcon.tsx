@@ -14,3 +14,13 @@ export function LoopIcon({ single }: { single: boolean }) {
     </span>
   );
 }
+
+/** What a screen reader hears of a loop toggle. */
+export function loopToggleProps(single: boolean) {
+  return { 'aria-label': single ? '单曲循环：开' : '单曲循环：关', 'aria-pressed': single };
+}
+
+/** What a screen reader hears of a control that opens the speed picker. */
+export function speedPickerButtonProps(label: string) {
+  return { 'aria-label': `播放速度 ${label}`, 'aria-haspopup': 'dialog' as const };
+}

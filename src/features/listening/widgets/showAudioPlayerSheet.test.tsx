@@ -31,8 +31,7 @@ afterEach(async () => {
 const sheet = () => screen.getByTestId('audio-player-sheet');
 
 /** A mouse drag straight down by `dy` px over `ms` ms, in ten steps. */
-function drag(dy: number, ms: number) {
-  const target = screen.getByRole('heading', { name: 'Night Market' });
+function drag(dy: number, ms: number, target: Element = screen.getByRole('heading', { name: 'Night Market' })) {
   clock = 1000;
   fireEvent.pointerDown(target, { pointerType: 'mouse', clientX: 100, clientY: 100 });
   for (let i = 1; i <= 10; i++) {
@@ -60,6 +59,13 @@ describe('showAudioPlayerSheet', () => {
       await new Promise((resolve) => setTimeout(resolve, 350));
       expect(sheet()).toBeInTheDocument();
     }
+  });
+
+  it('a fling over the open speed picker leaves the player open', async () => {
+    fireEvent.click(screen.getByRole('button', { name: '播放速度 1.0x' }));
+    drag(200, 100, screen.getByRole('heading', { name: 'Playback Speed' }));
+    await new Promise((resolve) => setTimeout(resolve, 350));
+    expect(sheet()).toBeInTheDocument();
   });
 
   it('the back button closes the speed picker first, then the player', async () => {

@@ -47,6 +47,12 @@ function PlayerRoute({ notifier, title, imageUrl, onGone, bindClose }: PlayerRou
   // A downward fling closes the player, unless it scrolls the content back up.
   const scrolledToTop = () => (frame.current?.querySelector('[data-scroll]')?.scrollTop ?? 0) <= 0;
   const now = () => performance.now();
+  // The speed picker handles its own drags.
+  const inPicker = (target: EventTarget) => {
+    const element = target as Element;
+    const modal = element.closest('[aria-modal="true"]');
+    return (modal !== null && modal !== frame.current) || element.closest('[data-testid="sheet-backdrop"]') !== null;
+  };
   const endDrag = (x: number, y: number) => {
     const flung = fling.current.end(x, y, now());
     if (flung && scrolledToTop()) closeRoute.current();
@@ -62,12 +68,14 @@ function PlayerRoute({ notifier, title, imageUrl, onGone, bindClose }: PlayerRou
       aria-modal="true"
       aria-label={title || '音频播放器'}
       style={{ transitionDuration: animated ? `${SLIDE_MS}ms` : '0ms' }}
-      onTouchStart={(e) => fling.current.begin(e.touches[0].clientX, e.touches[0].clientY, now())}
+      onTouchStart={(e) => {
+        if (!inPicker(e.target)) fling.current.begin(e.touches[0].clientX, e.touches[0].clientY, now());
+      }}
       onTouchMove={(e) => fling.current.move(e.touches[0].clientX, e.touches[0].clientY, now())}
       onTouchEnd={(e) => endDrag(e.changedTouches[0].clientX, e.changedTouches[0].clientY)}
       onTouchCancel={() => fling.current.cancel()}
       onPointerDown={(e) => {
-        if (e.pointerType === 'mouse' && !(e.target as Element).closest('input,button')) {
+        if (e.pointerType === 'mouse' && !inPicker(e.target) && !(e.target as Element).closest('input,button')) {
           fling.current.begin(e.clientX, e.clientY, now());
         }
       }}
