@@ -4,6 +4,7 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { listeningHandlers } from './handlers/listening';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { readingRecordHandlers } from './handlers/readingRecords';
 import { readingResultHandlers } from './handlers/readingResults';
@@ -21,6 +22,7 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...articleHandlers,
+  ...listeningHandlers,
   ...interdisciplinaryHandlers,
   ...readingRecordHandlers,
   ...readingResultHandlers,

@@ -120,9 +120,6 @@ async function featureClicks(demo: Demo): Promise<unknown[]> {
 test('each practice-mode button opens its page for the article and records one tap', async ({ page, demo }) => {
   test.setTimeout(60_000);
   await openArticle(page, WITH_AUDIO);
-  const practiceFrame = (testId: string) => async () => {
-    await expect(page.getByTestId(testId).getByTestId('practice-article-id')).toHaveText(`文章 ID: ${WITH_AUDIO}`);
-  };
   const placeholder = (name: string) => async () => {
     const top = page.getByTestId('placeholder-page').last();
     await expect(top.getByTestId('placeholder-name')).toHaveText(name);
@@ -133,6 +130,13 @@ test('each practice-mode button opens its page for the article and records one t
     const quiz = page.getByTestId('reading-practice-page');
     await expect(quiz.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
     await expect(quiz.getByTestId('question-page')).toHaveCount(7);
+  };
+  // The listening page loads the blocks of the article it was opened for.
+  const listeningPage = async () => {
+    await expect(page.getByTestId('listening-practice-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received('GET /api/listening/articles/:id/blocks')).map((r) => r.path))
+      .toEqual([`/api/listening/articles/${WITH_AUDIO}/blocks`]);
   };
   // The writing page is built: it shows this article's writing blocks.
   const writingPage = async () => {
@@ -155,7 +159,7 @@ test('each practice-mode button opens its page for the article and records one t
   };
   const pages: [string, string, () => Promise<void>][] = [
     ['阅读', 'reading', readingQuiz],
-    ['听力', 'listening', practiceFrame('listening-practice-page')],
+    ['听力', 'listening', listeningPage],
     ['写作', 'writing', writingPage],
     ['口语', 'speaking', speakingPage],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],

@@ -17,7 +17,7 @@ test.describe('practice pages', () => {
     await openApp(page, '/home');
     await page.evaluate(() => window.__nav!.pushNamed('/listening_quiz', { articleId: 2501001 }));
     const listening = page.getByTestId('listening-practice-page');
-    await expect(listening.getByTestId('practice-article-id')).toHaveText('文章 ID: 2501001');
+    await expect(listening.getByText('Part 1: At the station')).toBeVisible();
     await expect(listening.getByTestId('page-badge')).toHaveText('Page 4');
     await expectAccessible(page);
     await page.evaluate(() => window.__nav!.pop());

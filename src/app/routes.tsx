@@ -54,10 +54,9 @@ const InterdisciplinaryPage = lazyPage(
 
 const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
 const QuizResultPage = lazyPage(() => import('../features/reading/screens/QuizResultPage'), 'QuizResultPage');
-const ListeningQuestionPage = lazyPage(
-  () => import('../features/listening/screens/ListeningQuestionPage'),
-  'ListeningQuestionPage',
-);
+const listeningPages = () => import('../features/listening/screens/listeningPages');
+const ListeningQuestionPage = lazyPage(listeningPages, 'ListeningQuestionPage');
+const ListeningQuizResultPage = lazyPage(listeningPages, 'ListeningQuizResultPage');
 const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
@@ -118,6 +117,7 @@ export const directPages: Record<string, RouteBuilder> = {
       previewId={idArg(args, 'previewId')}
     />
   ),
+  '/page/listening_result': (args) => <ListeningQuizResultPage recordId={idArg(args, 'recordId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   '/page/reading_result': (args) => (
     <QuizResultPage articleId={idArg(args, 'articleId')} recordId={idArg(args, 'recordId')} />
