@@ -4,8 +4,12 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { listeningHandlers } from './handlers/listening';
 import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
 import { issueHandlers } from './handlers/issues';
+import { readingRecordHandlers } from './handlers/readingRecords';
+import { readingResultHandlers } from './handlers/readingResults';
+import { sheetFontHandlers } from './handlers/sheetFont';
 import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
@@ -19,9 +23,13 @@ export const handlers = [
   ...authHandlers,
   ...homeHandlers,
   ...articleHandlers,
+  ...listeningHandlers,
   ...interdisciplinaryHandlers,
   ...issueHandlers,
+  ...readingRecordHandlers,
+  ...readingResultHandlers,
   ...speechHandlers,
+  ...sheetFontHandlers,
   ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,

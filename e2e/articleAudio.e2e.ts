@@ -120,21 +120,25 @@ async function featureClicks(demo: Demo): Promise<unknown[]> {
 test('each practice-mode button opens its page for the article and records one tap', async ({ page, demo }) => {
   test.setTimeout(60_000);
   await openArticle(page, WITH_AUDIO);
-  const practiceFrame = (testId: string) => async () => {
-    await expect(page.getByTestId(testId).getByTestId('practice-article-id')).toHaveText(`文章 ID: ${WITH_AUDIO}`);
+  // The reading quiz of the demo article: seven block pages under its header.
+  const readingQuiz = async () => {
+    const quiz = page.getByTestId('reading-practice-page');
+    await expect(quiz.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
+    await expect(quiz.getByTestId('question-page')).toHaveCount(7);
   };
-
+  // The listening page loads the blocks of the article it was opened for.
+  const listeningPage = async () => {
+    await expect(page.getByTestId('listening-practice-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received('GET /api/listening/articles/:id/blocks')).map((r) => r.path))
+      .toEqual([`/api/listening/articles/${WITH_AUDIO}/blocks`]);
+  };
   // The writing page is built: it shows this article's writing blocks.
   const writingPage = async () => {
     await expect(page.getByTestId('writing-page')).toBeVisible();
     await expect
       .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
       .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
-  };
-  const extensionCard = async () => {
-    await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
-    const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
-    expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/interdisciplinary`]);
   };
   // The speaking page is built: it loads the sentences of the article it was opened for.
   const speakingPage = async () => {
@@ -143,14 +147,19 @@ test('each practice-mode button opens its page for the article and records one t
       .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
       .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
   };
+  const extensionCard = async () => {
+    await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
+    const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
+    expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/interdisciplinary`]);
+  };
   const answersPage = async () => {
     await expect(page.getByTestId('simple-answer-page').getByText('答案与音频')).toBeVisible();
     const asked = (await demo.received('GET /api/articles/:id/answers')).map((r) => r.path);
     expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/answers`]);
   };
   const pages: [string, string, () => Promise<void>][] = [
-    ['阅读', 'reading', practiceFrame('reading-practice-page')],
-    ['听力', 'listening', practiceFrame('listening-practice-page')],
+    ['阅读', 'reading', readingQuiz],
+    ['听力', 'listening', listeningPage],
     ['写作', 'writing', writingPage],
     ['口语', 'speaking', speakingPage],
     ['阅读拓展卡', 'interdisciplinary', extensionCard],

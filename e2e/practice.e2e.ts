@@ -13,19 +13,19 @@ declare global {
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 
 test.describe('practice pages', () => {
-  test('each practice route opens its page with the article id and page badge', async ({ page }) => {
+  test('each practice route opens its page for the article, with its page number', async ({ page }) => {
     await openApp(page, '/home');
-    for (const [route, testId] of [
-      ['/reading', 'reading-practice-page'],
-      ['/listening_quiz', 'listening-practice-page'],
-    ]) {
-      await page.evaluate((name) => window.__nav!.pushNamed(name, { articleId: 2501001 }), route);
-      const shown = page.getByTestId(testId);
-      await expect(shown.getByTestId('practice-article-id')).toHaveText('文章 ID: 2501001');
-      await expect(shown.getByTestId('page-badge')).toHaveText('Page 4');
-      await expectAccessible(page);
-      await page.evaluate(() => window.__nav!.pop());
-    }
+    await page.evaluate(() => window.__nav!.pushNamed('/listening_quiz', { articleId: 2501001 }));
+    const listening = page.getByTestId('listening-practice-page');
+    await expect(listening.getByText('Part 1: At the station')).toBeVisible();
+    await expect(listening.getByTestId('page-badge')).toHaveText('Page 4');
+    await expectAccessible(page);
+    await page.evaluate(() => window.__nav!.pop());
+    await page.evaluate(() => window.__nav!.pushNamed('/reading', { articleId: 2501001 }));
+    const reading = page.getByTestId('reading-practice-page');
+    await expect(reading.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
+    await expect(reading.getByText('Page 4').first()).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('"原文" on the reading page opens the article in the viewer, where a word opens the lookup panel', async ({
@@ -63,7 +63,14 @@ test.describe('practice pages', () => {
     // The plugin's web side loads on the app's first call; calling it earlier would build a second copy.
     await page.waitForLoadState('networkidle');
     await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
-    await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://reading?articleId=5' }));
-    await expect(page.getByTestId('reading-practice-page').getByTestId('practice-article-id')).toHaveText('文章 ID: 5');
+    await page.evaluate(() =>
+      appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://reading?articleId=2502003' }),
+    );
+    await expect(
+      page
+        .getByTestId('reading-practice-page')
+        .getByRole('heading', { name: /\(3\)$/ })
+        .first(),
+    ).toBeVisible();
   });
 });

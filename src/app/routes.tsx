@@ -45,6 +45,7 @@ const SimpleAnswerPage = lazyPage(
   () => import('../features/simple_answer/screens/SimpleAnswerPage'),
   'SimpleAnswerPage',
 );
+const PrintPreviewPage = lazyPage(() => import('../features/reading/screens/PrintPreviewPage'), 'PrintPreviewPage');
 
 /** An optional integer argument: absent unless the arguments carry one. */
 function optionalId(args: RouteArgs, key: string): number | undefined {
@@ -57,10 +58,10 @@ const InterdisciplinaryPage = lazyPage(
 );
 
 const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
-const ListeningQuestionPage = lazyPage(
-  () => import('../features/listening/screens/ListeningQuestionPage'),
-  'ListeningQuestionPage',
-);
+const QuizResultPage = lazyPage(() => import('../features/reading/screens/QuizResultPage'), 'QuizResultPage');
+const listeningPages = () => import('../features/listening/screens/listeningPages');
+const ListeningQuestionPage = lazyPage(listeningPages, 'ListeningQuestionPage');
+const ListeningQuizResultPage = lazyPage(listeningPages, 'ListeningQuizResultPage');
 const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
@@ -114,7 +115,18 @@ export const directPages: Record<string, RouteBuilder> = {
     />
   ),
   '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
+  '/page/print_preview': (args) => (
+    <PrintPreviewPage
+      articleData={args.articleData}
+      questionType={textArg(args, 'questionType') ?? ''}
+      previewId={idArg(args, 'previewId')}
+    />
+  ),
+  '/page/listening_result': (args) => <ListeningQuizResultPage recordId={idArg(args, 'recordId')} />,
   '/page/simple_answer': (args) => <SimpleAnswerPage articleId={idArg(args, 'articleId')} />,
+  '/page/reading_result': (args) => (
+    <QuizResultPage articleId={idArg(args, 'articleId')} recordId={idArg(args, 'recordId')} />
+  ),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   [WRITING_ASSESSMENT_PATH]: (args) => (
     <WritingAssessmentPage

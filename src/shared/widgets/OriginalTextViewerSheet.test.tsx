@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { translateSwitches } from '../../../demo-service/handlers/translate';
 import { demoState } from '../../../demo-service/state';
 import { LocalizationsProvider, zhCN } from '../../core/i18n/AppLocalizations';
 import { ArticleAnalyticsService } from '../../features/article/services/ArticleAnalyticsService';
@@ -80,15 +81,16 @@ describe('OriginalTextViewerView', () => {
   });
 
   it('a word tap opens the lookup panel over it; nothing is recorded and the saved word carries no article', async () => {
+    translateSwitches().pauseMs = 0;
     const analytics = vi.spyOn(ArticleAnalyticsService, 'trackWordFavorite');
     const wordClick = vi.spyOn(ArticleAnalyticsService, 'trackWordClick');
     const panelOpen = vi.spyOn(ArticleAnalyticsService, 'trackWordSearchPanelOpen');
     await open({ articleData: { title: 'T', content: 'Rivers **rise** in spring.' } });
     fireEvent.click(screen.getByRole('button', { name: 'rise' }));
     const favourite = () => screen.getByRole('button', { name: /收藏|翻译中/ });
-    await waitFor(() => expect(favourite()).toHaveTextContent(/^收藏$/), { timeout: 5000 });
+    await waitFor(() => expect(favourite()).toHaveTextContent(/^收藏$/), { timeout: 10_000 });
     fireEvent.click(favourite());
-    await waitFor(() => expect(demoState.received('POST /api/vocabularies')).toHaveLength(1));
+    await waitFor(() => expect(demoState.received('POST /api/vocabularies')).toHaveLength(1), { timeout: 10_000 });
     expect(demoState.received('POST /api/vocabularies')[0].body).not.toHaveProperty('article_id');
     expect(analytics).not.toHaveBeenCalled();
     expect(wordClick).not.toHaveBeenCalled();

@@ -42,6 +42,15 @@ describe('DeepLinkTestPage', () => {
     expect(snackBars()[0].dataset.tone).toBe('success');
   });
 
+  it('says so in red when the clipboard refuses', async () => {
+    vi.spyOn(clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    render(<DeepLinkTestPage />);
+    fireEvent.change(field(), { target: { value: '5' } });
+    fireEvent.click(screen.getByText('复制链接'));
+    await vi.waitFor(() => expect(snackBars()).toHaveLength(1));
+    expect([snackBars()[0].textContent, snackBars()[0].dataset.tone]).toEqual(['复制失败，请重试', 'error']);
+  });
+
   it.each([
     ['an id without an entry', '117', [], 'Entry ID 117 不存在'],
     ['letters', 'x1', [], null],
