@@ -1,3 +1,4 @@
+import { accountHandlers } from './handlers/account';
 import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
 import { authHandlers } from './handlers/auth';
@@ -10,6 +11,7 @@ export const handlers = [
   ...apmHandlers,
   ...analyticsHandlers,
   ...authHandlers,
+  ...accountHandlers,
   ...homeHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
