@@ -1,6 +1,7 @@
 import { accountHandlers } from './handlers/account';
 import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
+import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
@@ -13,6 +14,7 @@ export const handlers = [
   ...authHandlers,
   ...accountHandlers,
   ...homeHandlers,
+  ...articleHandlers,
   ...speechHandlers,
   ...fallbackHandlers,
 ];

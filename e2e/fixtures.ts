@@ -41,6 +41,23 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.locator('.ion-page').first().waitFor();
 }
 
+/** The demo service's SMS code and a user whose profile is complete. */
+export const DEMO_CODE = '246810';
+export const COMPLETE_USER = '13800000001';
+
+/** Signs in through the app's own pages and waits for the magazine tab. */
+export async function signIn(page: Page, phone = COMPLETE_USER): Promise<void> {
+  await openApp(page, '/landing');
+  await page.getByRole('button', { name: '短信验证码登录' }).click();
+  await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).check();
+  await page.getByRole('checkbox', { name: '我已阅读并同意隐私政策' }).check();
+  await page.getByRole('button', { name: '同意并继续' }).click();
+  await page.getByRole('textbox', { name: '你的手机号' }).fill(phone);
+  await page.getByRole('button', { name: '继续', exact: true }).click();
+  await page.getByRole('textbox', { name: '验证你的手机号' }).pressSequentially(DEMO_CODE);
+  await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
+}
+
 export { expect };
 
 /**

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { COMPLETE_USER, DEMO_CODE, expect, openApp, signIn, test } from './fixtures';
 
-const DEMO_CODE = '246810';
-const COMPLETE_USER = '13800000001';
 const REFUSED = '13800000003';
 const NEW_USER = '13912345678';
 
@@ -112,10 +110,7 @@ test.describe('sign-in', () => {
   });
 
   test('a returning user with a complete profile skips profile completion', async ({ page }) => {
-    await openApp(page, '/landing');
-    await acceptTerms(page);
-    await enterPhone(page, COMPLETE_USER);
-    await enterCode(page, DEMO_CODE);
+    await signIn(page, COMPLETE_USER);
     await expectMagazineTab(page);
     await expect(page.getByText('欢迎来到Vellora！')).toHaveCount(0);
   });

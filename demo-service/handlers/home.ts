@@ -78,7 +78,7 @@ function escapeXml(text: string): string {
 }
 
 /** A small generated picture: a two-colour gradient with a label. */
-function picture(width: number, height: number, label: string, seed: string): Response {
+export function picture(width: number, height: number, label: string, seed: string): Response {
   const a = PALETTE[hash(seed) % PALETTE.length];
   const b = PALETTE[(hash(seed) + 2) % PALETTE.length];
   const svg =

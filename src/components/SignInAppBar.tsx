@@ -9,7 +9,7 @@ export function SignInAppBar({ title, icon, label }: { title: string; icon: stri
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton aria-label={label} onClick={() => pop()}>
-            <IonIcon slot="icon-only" icon={icon} />
+            <IonIcon aria-hidden="true" slot="icon-only" icon={icon} />
           </IonButton>
         </IonButtons>
         {/* Laid over the whole bar, so the leading button does not push it off centre. */}

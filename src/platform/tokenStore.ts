@@ -11,8 +11,16 @@ const KEY = 'token';
 export const tokenStore = {
   async get(): Promise<string | null> {
     if (isNative()) {
-      const value = await SecureStorage.get(KEY);
-      return typeof value === 'string' ? value : null;
+      try {
+        const value = await SecureStorage.get(KEY);
+        return typeof value === 'string' ? value : null;
+      } catch (error) {
+        // A token the Keystore cannot read (key lost, data corrupted) would fail every request,
+        // sign-in included: drop it, so the user can sign in again.
+        console.debug('Stored token unreadable, removed: ', error instanceof Error ? error.message : error);
+        await SecureStorage.remove(KEY).catch(() => false);
+        return null;
+      }
     }
     return storage.getString(KEY);
   },

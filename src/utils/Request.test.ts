@@ -6,7 +6,7 @@ import { demoState } from '../../demo-service/state';
 import { config } from '../config';
 import { storage } from '../platform/storage';
 import { tokenStore } from '../platform/tokenStore';
-import { Request } from './Request';
+import { Request, RequestError } from './Request';
 
 const ECHO = 'GET /api/test/echo';
 
@@ -116,6 +116,24 @@ describe('failures passed on', () => {
     expect(text).toContain('X-APP-LANG');
     expect(text).not.toContain('secret-token');
     expect(text).not.toContain(config.serviceKey);
+  });
+  it.each([
+    ['a status above 500', { status: 503, body: { message: 'busy' } }, { status: 503, code: 'ERR_BAD_RESPONSE' }],
+    ['a connection error', { networkError: true, times: 3 }, { code: 'ERR_NETWORK', message: 'Network Error' }],
+  ])('%s keeps what callers word and log, without the request body', async (_case, failure, expected) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    serve('/api/test/post', () => HttpResponse.json({ ok: true }), 'post');
+    demoState.fail('POST /api/test/post', failure);
+    const outcome = Request.post('/api/test/post?x=1', { data: { phone_number: '+8613912345678' } }).catch(
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(3000);
+    const error = await outcome;
+    vi.useRealTimers();
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({ ...expected, method: 'POST', path: '/api/test/post' });
+    expect(JSON.stringify(error) + String(error)).not.toContain('13912345678');
+    expect(error).not.toHaveProperty('request');
   });
 });
 

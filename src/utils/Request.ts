@@ -80,12 +80,63 @@ function currentClient(): AxiosInstance {
   return client;
 }
 
-// Callers log the errors they catch: the request's credentials must not travel with them.
-function hideCredentials(error: AxiosError): void {
-  const headers = error.config?.headers;
-  for (const name of ['Authorization', 'Key']) {
-    if (headers?.has(name)) headers.set(name, '***');
+const SAFE_HEADERS = ['Content-Type', 'X-APP-ID', 'X-APP-VERSION', 'X-APP-LANG'];
+
+/**
+ * What a failed request hands on. Callers log it and word it for the user, so it keeps the
+ * transport's code and message, the status and reply, and the method and path; never the
+ * credentials, the request body or the transport's own request object.
+ */
+export class RequestError extends Error {
+  override readonly name = 'RequestError';
+  /** Lets code that recognises transport errors by this flag keep doing so. */
+  readonly isAxiosError = true;
+  readonly code?: string;
+  readonly status?: number;
+  readonly method: string;
+  readonly path: string;
+  readonly response?: { status: number; data: unknown };
+  readonly config: { method: string; url: string; headers: Record<string, string>; retryCount?: number };
+
+  constructor(error: AxiosError, method: string, path: string) {
+    super(error.message);
+    this.code = error.code;
+    this.status = error.response?.status;
+    this.method = method;
+    this.path = path.split('?')[0];
+    if (error.response) this.response = { status: error.response.status, data: error.response.data };
+    const headers: Record<string, string> = { Authorization: '***', Key: '***' };
+    for (const name of SAFE_HEADERS) {
+      const value = error.config?.headers?.get(name);
+      if (typeof value === 'string') headers[name] = value;
+    }
+    this.config = {
+      method,
+      url: (error.config?.url ?? '').split('?')[0],
+      headers,
+      ...(error.config?.retryCount !== undefined ? { retryCount: error.config.retryCount } : {}),
+    };
   }
+
+  /** One line for the console: method, path, status and message. */
+  get summary(): string {
+    return `${this.method} ${this.path}${this.status !== undefined ? ' ' + String(this.status) : ''}: ${this.message}`;
+  }
+
+  toJSON(): Record<string, unknown> {
+    return {
+      name: this.name,
+      code: this.code,
+      status: this.status,
+      method: this.method,
+      path: this.path,
+      message: this.message,
+    };
+  }
+}
+
+export function isRequestError(error: unknown): error is RequestError {
+  return error instanceof RequestError;
 }
 
 function scheduleReset(): void {
@@ -171,16 +222,16 @@ export class Request {
       return body;
     } catch (error) {
       if (isTransportError(error)) {
-        hideCredentials(error);
+        const safe = new RequestError(error, method, path);
         if (error.response) {
-          console.debug(`服务器错误: ${error.response.status} ${JSON.stringify(error.response.data)}`);
+          console.debug(`服务器错误: ${safe.summary} ${JSON.stringify(error.response.data)}`);
         } else {
-          console.debug('网络错误: ' + error.message);
+          console.debug('网络错误: ' + safe.summary);
           if (hasBadDescriptor(error.message) || error.code === 'ERR_NETWORK') scheduleReset();
         }
-      } else {
-        console.debug('发生未知错误: ', error, error instanceof Error ? error.stack : '');
+        throw safe;
       }
+      console.debug('发生未知错误: ', error, error instanceof Error ? error.stack : '');
       throw error;
     }
   }

@@ -26,7 +26,7 @@ export function CustomerServiceBottomSheet({ onClose }: { onClose: () => void })
     <div className="cs-sheet" data-testid="customer-service-sheet">
       <div className="cs-sheet__handle" aria-hidden="true" />
       <div className="cs-sheet__header">
-        <IonIcon icon={headsetOutline} className="cs-sheet__header-icon" />
+        <IonIcon aria-hidden="true" icon={headsetOutline} className="cs-sheet__header-icon" />
         <div>
           <h2 className="cs-sheet__title">联系客服</h2>
           <p className="cs-sheet__subtitle">扫码添加微信或发送邮件，我们将及时为您解答</p>
@@ -35,7 +35,7 @@ export function CustomerServiceBottomSheet({ onClose }: { onClose: () => void })
       <div className="cs-card cs-card--qr">
         {qrFailed ? (
           <div className="cs-qr cs-qr--placeholder" data-testid="qr-placeholder">
-            <IonIcon icon={qrCodeOutline} />
+            <IonIcon aria-hidden="true" icon={qrCodeOutline} />
             <span>企业微信二维码</span>
           </div>
         ) : (
@@ -49,13 +49,13 @@ export function CustomerServiceBottomSheet({ onClose }: { onClose: () => void })
           />
         )}
         <button type="button" className="cs-mail-pill" onClick={() => void copyAddress()}>
-          <IonIcon icon={mailOutline} />
+          <IonIcon aria-hidden="true" icon={mailOutline} />
           {'邮箱：' + address}
         </button>
       </div>
       <div className="cs-card cs-card--hours">
         <div className="cs-hours__title">
-          <IonIcon icon={timeOutline} />
+          <IonIcon aria-hidden="true" icon={timeOutline} />
           客服时间
         </div>
         <div className="cs-hours__time">周一至周日 9:00-18:00</div>
@@ -77,5 +77,5 @@ export function CustomerServiceBottomSheet({ onClose }: { onClose: () => void })
 /** Returns `show()`, which opens the customer-service sheet over the current page. */
 export function useCustomerServiceBottomSheet(): () => void {
   const [present, dismiss] = useIonModal(CustomerServiceBottomSheet, { onClose: () => dismiss() });
-  return () => present({ cssClass: 'app-sheet' });
+  return () => present({ cssClass: 'app-sheet', htmlAttributes: { 'aria-label': '联系客服' } });
 }

@@ -39,7 +39,7 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
     <>
       {showLabel ? (
         <IonButton fill="clear" size="small" className="tutorial-button" onClick={ask}>
-          <IonIcon slot="start" icon={helpCircleOutline} />
+          <IonIcon aria-hidden="true" slot="start" icon={helpCircleOutline} />
           教程
         </IonButton>
       ) : (
@@ -50,7 +50,7 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
           aria-label={tooltip}
           onClick={ask}
         >
-          <IonIcon slot="icon-only" icon={helpCircleOutline} />
+          <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
         </IonButton>
       )}
       {open &&
@@ -64,14 +64,14 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
               onClick={(e) => e.stopPropagation()}
             >
               <h2 id="tutorial-dialog-title" className="app-dialog__title">
-                <IonIcon icon={schoolOutline} />
+                <IonIcon aria-hidden="true" icon={schoolOutline} />
                 前往教程指南
               </h2>
               <p className="app-dialog__text">
                 {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
               </p>
               <div className="tutorial-dialog__note">
-                <IonIcon icon={informationCircleOutline} />
+                <IonIcon aria-hidden="true" icon={informationCircleOutline} />
                 教程将在新页面中打开
               </div>
               <div className="app-dialog__actions">

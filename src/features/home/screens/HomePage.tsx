@@ -48,7 +48,7 @@ export function HomePage(_props: HomePageProps) {
             onClick={() => onTabTapped(index)}
           >
             <span className="home-tabbar__icon">
-              <IonIcon icon={tab.icon} style={{ fontSize: tab.iconSize }} />
+              <IonIcon aria-hidden="true" icon={tab.icon} style={{ fontSize: tab.iconSize }} />
             </span>
             <span className="home-tabbar__label">{tab.label}</span>
           </button>

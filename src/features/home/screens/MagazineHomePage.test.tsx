@@ -33,7 +33,7 @@ describe('MagazineHomePage states', () => {
   it('shows the banners and the issues, newest first', async () => {
     renderTab();
     await waitFor(() => expect(cards()).toHaveLength(4));
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual([
+    expect(cards().map((c) => c.querySelector('.issue-card__name')?.textContent)).toEqual([
       '秋季刊 · 基础篇',
       '夏季刊 · 进阶篇',
       '春季刊 · 基础篇',
@@ -129,7 +129,7 @@ describe('IssueCard', () => {
     demoState.fail(ISSUES, { status: 200, body: { code: 0, data: [{ display_name: '甲' }, { display_name: '乙' }] } });
     renderTab();
     await waitFor(() => expect(cards()).toHaveLength(2));
-    expect(cards().map((c) => c.getAttribute('aria-label'))).toEqual(['甲', '乙']);
+    expect(cards().map((c) => c.querySelector('.issue-card__name')?.textContent)).toEqual(['甲', '乙']);
     expect(error.mock.calls.flat().join(' ')).not.toContain('same key');
   });
 

@@ -97,7 +97,7 @@ export function MagazineHomePage(_props: MagazineHomePageProps) {
           <IonTitle className="magazine-title">Vellora</IonTitle>
           <IonButtons slot="end">
             <IonButton title="联系客服" aria-label="联系客服" onClick={showCustomerService}>
-              <IonIcon slot="icon-only" icon={headsetOutline} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={headsetOutline} />
             </IonButton>
           </IonButtons>
         </IonToolbar>

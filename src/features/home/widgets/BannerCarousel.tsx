@@ -62,7 +62,7 @@ function BannerItem({ banner, layout }: { banner: BannerConfig; layout: BannerLa
             <IonSpinner name="crescent" color="light" />
           ) : (
             <>
-              <IonIcon icon={imageOutline} className="banner-card__backdrop-icon" />
+              <IonIcon aria-hidden="true" icon={imageOutline} className="banner-card__backdrop-icon" />
               <span className="banner-card__title">{banner.title}</span>
             </>
           )}
@@ -81,7 +81,7 @@ function BannerItem({ banner, layout }: { banner: BannerConfig; layout: BannerLa
         />
       )}
       <div className="banner-card__tap-hint" aria-hidden="true">
-        <IonIcon icon={handLeftOutline} />
+        <IonIcon aria-hidden="true" icon={handLeftOutline} />
       </div>
     </div>
   );

@@ -77,7 +77,6 @@ export function IssueCard({ issue, isWide }: { issue: IssueItem; isWide: boolean
       role="button"
       tabIndex={0}
       data-testid="issue-card"
-      aria-label={issue.displayName || '期刊'}
       onClick={() => pushNamed('/issue_detail', { issueId: issue.id })}
       onKeyDown={(e) => {
         if (e.key === 'Enter' || e.key === ' ') pushNamed('/issue_detail', { issueId: issue.id });

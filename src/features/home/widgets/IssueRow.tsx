@@ -33,7 +33,7 @@ export function IssueRow({ title, issues }: { title: string; issues: readonly Is
   } else if (issues.length === 0) {
     body = (
       <div className="issue-row__status" style={{ height: 140 }}>
-        <IonIcon icon={bookOutline} style={{ fontSize: 48, color: '#9CA3AF' }} />
+        <IonIcon aria-hidden="true" icon={bookOutline} style={{ fontSize: 48, color: '#9CA3AF' }} />
         <span className="issue-row__empty-title">暂无期刊内容</span>
         <span className="issue-row__empty-hint">敬请期待更多精彩内容</span>
       </div>

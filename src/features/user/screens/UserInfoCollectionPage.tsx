@@ -81,7 +81,7 @@ function IconTextField(props: {
   const { icon, label, placeholder, type = 'text', value, onChange } = props;
   return (
     <div style={fieldBox}>
-      <IonIcon icon={icon} style={{ fontSize: 20, color: '#888888' }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 20, color: '#888888' }} />
       <input
         aria-label={label}
         placeholder={placeholder}
@@ -197,11 +197,11 @@ export function UserInfoCollectionPage() {
                 onClick={() => setGradeSheetOpen(true)}
                 style={{ ...fieldBox, width: '100%', cursor: 'pointer', textAlign: 'left' }}
               >
-                <IonIcon icon={schoolOutline} style={{ fontSize: 20, color: '#888888' }} />
+                <IonIcon aria-hidden="true" icon={schoolOutline} style={{ fontSize: 20, color: '#888888' }} />
                 <span style={{ flex: 1, fontSize: 16, color: grade === null ? '#AAAAAA' : '#222222' }}>
                   {gradeDisplayText(grade)}
                 </span>
-                <IonIcon icon={chevronForward} style={{ fontSize: 18, color: '#AAAAAA' }} />
+                <IonIcon aria-hidden="true" icon={chevronForward} style={{ fontSize: 18, color: '#AAAAAA' }} />
               </button>
             </Item>
           </form>
@@ -213,7 +213,7 @@ export function UserInfoCollectionPage() {
             </div>
             {qrFailed ? (
               <div style={{ height: 140, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-                <IonIcon icon={qrCodeOutline} style={{ fontSize: 48, color: '#BBBBBB', margin: '0 auto' }} />
+                <IonIcon aria-hidden="true" icon={qrCodeOutline} style={{ fontSize: 48, color: '#BBBBBB', margin: '0 auto' }} />
                 <div style={{ fontSize: 13, color: '#999999', marginTop: 6 }}>二维码加载失败</div>
               </div>
             ) : (

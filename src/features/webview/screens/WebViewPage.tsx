@@ -151,7 +151,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="返回" onClick={onBack}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={arrowBack} />
             </IonButton>
           </IonButtons>
           <IonTitle data-testid="webview-title" style={{ fontSize: 18, fontWeight: 600 }}>
@@ -159,7 +159,7 @@ export function WebViewPage({ url, title }: WebViewPageProps) {
           </IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="刷新" onClick={onReload} disabled={!target.ok}>
-              <IonIcon slot="icon-only" icon={refresh} />
+              <IonIcon aria-hidden="true" slot="icon-only" icon={refresh} />
             </IonButton>
           </IonButtons>
         </IonToolbar>
