@@ -1,3 +1,5 @@
+import { requestErrorText } from './requestErrorText';
+
 /** A failure whose message is shown to the user; its text form is "Exception: " + message. */
 export class AppException extends Error {
   constructor(message: string) {
@@ -10,8 +12,8 @@ export class AppException extends Error {
   }
 }
 
-/** The text form of any failure, as the "Exception: " chains show it. */
+/** The text form of a failure in the "Exception: " chains; a transport failure reads as `Request` passed it on. */
 export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  return String(error);
+  if (error instanceof AppException) return error.toString();
+  return requestErrorText(error);
 }

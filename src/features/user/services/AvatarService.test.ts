@@ -103,7 +103,7 @@ describe('AvatarService.uploadAvatar', () => {
       text: 'Exception: 上传失败: Exception: success',
     },
     { name: 'an empty reply', failure: { status: 200 }, text: 'Exception: 上传失败: Exception: 服务器响应为空' },
-    { name: 'a transport failure', failure: { networkError: true }, text: /^Exception: 上传失败: AxiosError: / },
+    { name: 'a transport failure', failure: { networkError: true }, text: /^Exception: 上传失败: Connection error: / },
   ])('$name fails with its text', async ({ failure, text }) => {
     const userId = await demoSignIn();
     demoState.fail(UPLOAD, failure);
