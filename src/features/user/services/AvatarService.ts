@@ -2,6 +2,7 @@ import { isJsonObject } from '../../../core/auth/UserInfo';
 import { imageCodec, type SquareCropPlan } from '../../../platform/imageCodec';
 import { AppException, failureText } from '../../../utils/AppException';
 import { Request } from '../../../utils/Request';
+import { NoUserIdError, userPath } from '../../../core/auth/userPath';
 
 /** A picked picture: its bytes (null when the file is gone) and its own file name. */
 export interface AvatarFile {
@@ -20,10 +21,6 @@ const MAX_SIDE = 512;
 const JPEG_QUALITY = 0.85;
 /** A record without a real id: no user path may be built from it. */
 export const NO_USER_ID = '用户信息缺失，请重新登录';
-
-export function hasRealUserId(userId: number): boolean {
-  return Number.isSafeInteger(userId) && userId > 0;
-}
 
 /** Longer side to 512 when above it, then the centred square of the shorter side. */
 export function squareCropPlan(width: number, height: number): SquareCropPlan {
@@ -66,12 +63,8 @@ export const AvatarService = {
 
   /** True when the service accepted the deletion; never fails. */
   async deleteAvatar(userId: number): Promise<boolean> {
-    if (!hasRealUserId(userId)) {
-      console.debug('deleteAvatar: ' + NO_USER_ID);
-      return false;
-    }
     try {
-      const reply = await Request.delete('/api/upload/avatar/' + userId);
+      const reply = await Request.delete(userPath('/api/upload/avatar/', userId));
       // Only the service's own words for success count: a refusal also carries a "message".
       if (isJsonObject(reply) && (reply.message === 'success' || reply.code === 0)) {
         AvatarService.clearImageCache();
@@ -129,13 +122,13 @@ export const AvatarService = {
     onProgress: (value: number) => void,
   ): Promise<string> {
     try {
-      if (!hasRealUserId(userId)) throw new AppException(NO_USER_ID);
+      const path = userPath('/api/upload/avatar/', userId);
       const form = new FormData();
       form.append('avatar', bytes.type === 'image/jpeg' ? bytes : new Blob([bytes], { type: 'image/jpeg' }), fileName);
       onProgress(0.2);
       await sleep(100);
       onProgress(0.5);
-      const reply = await Request.post('/api/upload/avatar/' + userId, { data: form });
+      const reply = await Request.post(path, { data: form });
       onProgress(1.0);
       if (reply === null || reply === undefined || reply === '') throw new AppException('服务器响应为空');
       const body = isJsonObject(reply) ? reply : {};
@@ -149,7 +142,9 @@ export const AvatarService = {
       }
       throw new AppException(typeof body.message === 'string' ? body.message : '上传失败，返回的URL为空');
     } catch (error) {
-      throw new AppException('上传失败: ' + failureText(error));
+      throw new AppException(
+        '上传失败: ' + failureText(error instanceof NoUserIdError ? new AppException(NO_USER_ID) : error),
+      );
     }
   },
 };
