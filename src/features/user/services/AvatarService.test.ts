@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
-import { imageCodec, type DecodedImage, type SquareCropPlan } from '../../../platform/imageCodec';
+import type { SquareCropPlan } from '../../../platform/imageCodec';
+import { fakePicture, useFakeImageCodec } from '../../../test/fakeImageCodec';
 import { failureText } from '../../../utils/AppException';
 import { demoSignIn } from '../../../test/demoSignIn';
 import { AvatarService, MAX_AVATAR_BYTES, squareCropPlan, type AvatarFile } from './AvatarService';
@@ -8,27 +9,15 @@ import { AvatarService, MAX_AVATAR_BYTES, squareCropPlan, type AvatarFile } from
 const UPLOAD = 'POST /api/upload/avatar/:id';
 const DELETE = 'DELETE /api/upload/avatar/:id';
 
-// Pictures the fake codec can decode, with their size; any other blob does not decode.
-const pictures = new WeakMap<Blob, { width: number; height: number }>();
 function picture(name: string, width = 1024, height = 768, bytes = 10): AvatarFile {
-  const blob = new Blob([new Uint8Array(bytes)]);
-  pictures.set(blob, { width, height });
-  return { blob, name };
+  return { blob: fakePicture(width, height, bytes), name };
 }
 const undecodable = (name: string): AvatarFile => ({ blob: new Blob(['not a picture']), name });
 
 let encoded: SquareCropPlan[];
 beforeEach(() => {
-  encoded = [];
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(imageCodec, 'decode').mockImplementation(async (blob) => {
-    const size = pictures.get(blob);
-    return size ? ({ ...size, source: {} as CanvasImageSource, close: () => {} } satisfies DecodedImage) : null;
-  });
-  vi.spyOn(imageCodec, 'encodeSquareJpeg').mockImplementation(async (_image, plan) => {
-    encoded.push(plan);
-    return new Blob(['jpeg'], { type: 'image/jpeg' });
-  });
+  encoded = useFakeImageCodec();
 });
 afterEach(() => vi.restoreAllMocks());
 
