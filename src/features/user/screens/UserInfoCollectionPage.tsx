@@ -213,7 +213,11 @@ export function UserInfoCollectionPage() {
             </div>
             {qrFailed ? (
               <div style={{ height: 140, display: 'flex', flexDirection: 'column', justifyContent: 'center' }}>
-                <IonIcon aria-hidden="true" icon={qrCodeOutline} style={{ fontSize: 48, color: '#BBBBBB', margin: '0 auto' }} />
+                <IonIcon
+                  aria-hidden="true"
+                  icon={qrCodeOutline}
+                  style={{ fontSize: 48, color: '#BBBBBB', margin: '0 auto' }}
+                />
                 <div style={{ fontSize: 13, color: '#999999', marginTop: 6 }}>二维码加载失败</div>
               </div>
             ) : (
