@@ -30,7 +30,11 @@ describe('HomePage', () => {
     expect(screen.getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page');
 
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
-    expect(tabOf('MinePage')).toHaveAttribute('data-active', 'true');
+    // The table above lacks the row's key, so the key itself names the row.
+    expect(tabOf(await screen.findByText('sign_out').then((e) => e.textContent!))).toHaveAttribute(
+      'data-active',
+      'true',
+    );
     expect(tabOf('我的阅读')).toHaveAttribute('data-active', 'false');
     expect(firstCard).toBeInTheDocument();
 

@@ -1,6 +1,6 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { homeOutline, personOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import '../widgets/home.css';
 import { MagazineHomePage } from './MagazineHomePage';
@@ -10,15 +10,8 @@ export interface HomePageProps {
   title: string;
 }
 
-// Stands in for the Mine tab until it is built.
-function MineTab({ title }: { title: string }) {
-  return (
-    <div className="mine-tab-placeholder">
-      <h2 data-testid="placeholder-name">MinePage</h2>
-      <p>{title}</p>
-    </div>
-  );
-}
+// The Mine tab comes in its own chunk, with the account pages' code.
+const MineTab = lazy(async () => ({ default: (await import('../../mine/screens/MinePage')).MineTab }));
 
 /** The home shell: the magazine and Mine tabs over a bottom navigation bar; both tabs stay alive. */
 export function HomePage(_props: HomePageProps) {
@@ -36,7 +29,9 @@ export function HomePage(_props: HomePageProps) {
         <MagazineHomePage title="Vellora" />
       </div>
       <div className="home-tab" inert={selected !== 1} data-active={selected === 1}>
-        <MineTab title={t('app_tab_mine')} />
+        <Suspense fallback={<IonSpinner className="home-tab__loading" aria-label="加载中" />}>
+          <MineTab title={t('app_tab_mine')} />
+        </Suspense>
       </div>
       <nav className="home-tabbar" aria-label="主导航">
         {tabs.map((tab, index) => (
