@@ -219,7 +219,7 @@ export function demoArticle(articleId: number): Record<string, unknown> {
 const NOT_FOUND = { message: '未找到文章' };
 
 /** Audio that the player can seek in: byte ranges are answered with 206. */
-function audioReply(request: Request, clip: Uint8Array): Response {
+export function audioReply(request: Request, clip: Uint8Array): Response {
   const headers = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' };
   const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.get('range') ?? '');
   if (!range || (range[1] === '' && range[2] === '')) {
@@ -247,7 +247,7 @@ function audioReply(request: Request, clip: Uint8Array): Response {
 export const DEMO_TRACK_MS = 30_000;
 
 const clips = new Map<number, Uint8Array>();
-function clip(ms: number): Uint8Array {
+export function clip(ms: number): Uint8Array {
   let bytes = clips.get(ms);
   if (!bytes) {
     bytes = silentMp3(ms);

@@ -1,27 +1,20 @@
-import { IonButton } from '@ionic/react';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { registerOpenSheet } from '../app/openSheets';
 import '../common/widgets/dialogs.css';
 
-export interface AppDialogAction {
-  text: string;
-  onPress: () => void;
-  /** Drawn as the stronger (filled) button; "danger" in red. */
-  tone?: 'plain' | 'primary' | 'danger';
-}
-
 export interface AppDialogProps {
   open: boolean;
-  title: string;
-  text: string;
-  actions: AppDialogAction[];
-  /** A tap on the dim or the Android back button. */
+  /** A tap on the dim or the Android back button: the dialog's cancel. */
   onDismiss: () => void;
+  title: ReactNode;
+  children: ReactNode;
+  /** The buttons, laid out at the dialog's foot. */
+  actions: ReactNode;
 }
 
-/** A centred question over the page; the back button and a tap beside it dismiss it. */
-export function AppDialog({ open, title, text, actions, onDismiss }: AppDialogProps) {
+/** A centred modal dialog over the page, which the back button closes as a cancel. */
+export function AppDialog({ open, onDismiss, title, children, actions }: AppDialogProps) {
   const titleId = useId();
   const root = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
@@ -34,30 +27,19 @@ export function AppDialog({ open, title, text, actions, onDismiss }: AppDialogPr
   }, [open]);
   if (!open) return null;
   return createPortal(
-    <div ref={root} className="app-dialog-backdrop" onClick={onDismiss}>
+    <div ref={root} className="app-dialog-backdrop" onClick={() => dismiss.current()}>
       <div
         className="app-dialog__body"
-        role="alertdialog"
+        role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        onClick={(event) => event.stopPropagation()}
+        onClick={(e) => e.stopPropagation()}
       >
         <h2 id={titleId} className="app-dialog__title">
           {title}
         </h2>
-        <p className="app-dialog__text">{text}</p>
-        <div className="app-dialog__actions">
-          {actions.map((action) => (
-            <IonButton
-              key={action.text}
-              fill={action.tone === 'primary' || action.tone === 'danger' ? 'solid' : 'clear'}
-              color={action.tone === 'danger' ? 'danger' : undefined}
-              onClick={action.onPress}
-            >
-              {action.text}
-            </IonButton>
-          ))}
-        </div>
+        {children}
+        <div className="app-dialog__actions">{actions}</div>
       </div>
     </div>,
     document.body,

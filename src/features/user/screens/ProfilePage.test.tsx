@@ -4,9 +4,15 @@ import { DEMO_PHONES } from '../../../../demo-service/handlers/auth';
 import { demoState } from '../../../../demo-service/state';
 import { UserInfo } from '../../../core/auth/UserInfo';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
-import { demoSignIn } from '../../../test/demoSignIn';
+import { signInForTests } from '../../../test/signInForTests';
 import { renderWithLocale } from '../../../test/renderWithLocale';
 import { ProfilePage } from './ProfilePage';
+
+/** Signs a demo user in; the id of the record it leaves. */
+async function signedInUserId(phone?: string): Promise<number> {
+  await signInForTests(phone);
+  return userInfoProvider.getState().user.userId;
+}
 
 const PUT = 'PUT /api/users/:id';
 const snackBars = () =>
@@ -49,7 +55,7 @@ describe('ProfilePage', () => {
   });
 
   it('a name sent as typed, spaces and all, lands on the page with its note', async () => {
-    await demoSignIn(DEMO_PHONES.complete);
+    await signedInUserId(DEMO_PHONES.complete);
     await openProfile();
     fireEvent.click(row('用户名'));
     const field = within(editor()).getByRole('textbox', { name: '用户名' });
@@ -67,7 +73,7 @@ describe('ProfilePage', () => {
   });
 
   it('a grade is chosen from the selector and sent as a number', async () => {
-    await demoSignIn(DEMO_PHONES.noGrade);
+    await signedInUserId(DEMO_PHONES.noGrade);
     await openProfile();
     fireEvent.click(row('年级'));
     const box = within(editor()).getByRole('button', { name: '年级' });
@@ -94,7 +100,7 @@ describe('ProfilePage', () => {
   ])(
     '$name keeps the record and the panel open',
     async ({ failure, text }) => {
-      await demoSignIn(DEMO_PHONES.complete);
+      await signedInUserId(DEMO_PHONES.complete);
       await openProfile();
       demoState.fail(PUT, failure);
       fireEvent.click(row('邮箱'));

@@ -2,9 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
 import type { SquareCropPlan } from '../../../platform/imageCodec';
 import { fakePicture, useFakeImageCodec } from '../../../test/fakeImageCodec';
-import { failureText } from '../../../utils/AppException';
-import { demoSignIn } from '../../../test/demoSignIn';
+import { exceptionText } from '../../../utils/exceptionText';
+import { signInForTests } from '../../../test/signInForTests';
+import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { AvatarService, MAX_AVATAR_BYTES, squareCropPlan, type AvatarFile } from './AvatarService';
+
+/** Signs a demo user in; the id of the record it leaves. */
+async function signedInUserId(phone?: string): Promise<number> {
+  await signInForTests(phone);
+  return userInfoProvider.getState().user.userId;
+}
 
 const UPLOAD = 'POST /api/upload/avatar/:id';
 const DELETE = 'DELETE /api/upload/avatar/:id';
@@ -62,7 +69,7 @@ describe('squareCropPlan', () => {
 
 describe('AvatarService.uploadAvatar', () => {
   it('sends the square JPEG under the picked name, reports progress and returns the stored URL', async () => {
-    const userId = await demoSignIn();
+    const userId = await signedInUserId();
     const progress: number[] = [];
     const url = await AvatarService.uploadAvatar(picture('IMG_7.PNG'), (p) => progress.push(p), userId);
     expect(progress).toEqual([0.2, 0.5, 1.0]);
@@ -94,15 +101,15 @@ describe('AvatarService.uploadAvatar', () => {
     { name: 'an empty reply', failure: { status: 200 }, text: 'Exception: 上传失败: Exception: 服务器响应为空' },
     { name: 'a transport failure', failure: { networkError: true }, text: /^Exception: 上传失败: Connection error: / },
   ])('$name fails with its text', async ({ failure, text }) => {
-    const userId = await demoSignIn();
+    const userId = await signedInUserId();
     demoState.fail(UPLOAD, failure);
     const upload = AvatarService.uploadAvatar(picture('a.jpg'), () => {}, userId);
     const error = await upload.then(
       () => null,
       (e: unknown) => e,
     );
-    if (typeof text === 'string') expect(failureText(error)).toBe(text);
-    else expect(failureText(error)).toMatch(text);
+    if (typeof text === 'string') expect(exceptionText(error)).toBe(text);
+    else expect(exceptionText(error)).toMatch(text);
   });
 
   it.each([
@@ -123,7 +130,7 @@ describe('AvatarService.uploadAvatar', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(failureText(error)).toBe(text);
+    expect(exceptionText(error)).toBe(text);
     expect(demoState.received(UPLOAD)).toEqual([]);
   });
 });
@@ -136,7 +143,7 @@ describe('AvatarService.deleteAvatar', () => {
     { name: 'a refusal with a message', body: { code: 1, message: '删除失败：头像不存在' }, ok: false },
     { name: 'no message', body: {}, ok: false },
   ])('a reply with $name counts as deleted: $ok', async ({ body, ok }) => {
-    const userId = await demoSignIn();
+    const userId = await signedInUserId();
     demoState.fail(DELETE, { status: 200, body });
     const key = AvatarService.imageKey();
     expect(await AvatarService.deleteAvatar(userId)).toBe(ok);
@@ -144,7 +151,7 @@ describe('AvatarService.deleteAvatar', () => {
   });
 
   it('a transport failure is false, not an error', async () => {
-    const userId = await demoSignIn();
+    const userId = await signedInUserId();
     demoState.fail(DELETE, { networkError: true });
     expect(await AvatarService.deleteAvatar(userId)).toBe(false);
   });

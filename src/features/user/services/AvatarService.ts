@@ -1,6 +1,6 @@
 import { isJsonObject } from '../../../core/auth/UserInfo';
 import { imageCodec, type SquareCropPlan } from '../../../platform/imageCodec';
-import { AppException, failureText } from '../../../utils/AppException';
+import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import { NoUserIdError, userPath } from '../../../core/auth/userPath';
 
@@ -56,7 +56,7 @@ const imageKeyListeners = new Set<() => void>();
 export const AvatarService = {
   async uploadAvatar(file: AvatarFile, onProgress: (value: number) => void, userId: number): Promise<string> {
     const result = await AvatarService._validateImageFile(file);
-    if (!result.valid) throw new AppException('图片验证失败: ' + result.message);
+    if (!result.valid) throw new ServiceException('图片验证失败: ' + result.message);
     const bytes = await AvatarService._processImage(file);
     return AvatarService._uploadToNewAPI(bytes, userId, file.name.split('/').pop() ?? file.name, onProgress);
   },
@@ -101,13 +101,13 @@ export const AvatarService = {
       image.close();
       return { valid: true, message: '验证通过' };
     } catch (error) {
-      return { valid: false, message: '文件验证异常: ' + failureText(error) };
+      return { valid: false, message: '文件验证异常: ' + exceptionText(error) };
     }
   },
 
   async _processImage(file: AvatarFile): Promise<Blob> {
     const image = file.blob ? await imageCodec.decode(file.blob) : null;
-    if (!image) throw new AppException('无法解码图片');
+    if (!image) throw new ServiceException('无法解码图片');
     try {
       return await imageCodec.encodeSquareJpeg(image, squareCropPlan(image.width, image.height), JPEG_QUALITY);
     } finally {
@@ -130,7 +130,7 @@ export const AvatarService = {
       onProgress(0.5);
       const reply = await Request.post(path, { data: form });
       onProgress(1.0);
-      if (reply === null || reply === undefined || reply === '') throw new AppException('服务器响应为空');
+      if (reply === null || reply === undefined || reply === '') throw new ServiceException('服务器响应为空');
       const body = isJsonObject(reply) ? reply : {};
       const url = body.avatar_url;
       if (url !== undefined && url !== null && typeof url !== 'string') {
@@ -140,10 +140,10 @@ export const AvatarService = {
         AvatarService.clearImageCache();
         return url;
       }
-      throw new AppException(typeof body.message === 'string' ? body.message : '上传失败，返回的URL为空');
+      throw new ServiceException(typeof body.message === 'string' ? body.message : '上传失败，返回的URL为空');
     } catch (error) {
-      throw new AppException(
-        '上传失败: ' + failureText(error instanceof NoUserIdError ? new AppException(NO_USER_ID) : error),
+      throw new ServiceException(
+        '上传失败: ' + exceptionText(error instanceof NoUserIdError ? new ServiceException(NO_USER_ID) : error),
       );
     }
   },

@@ -2,9 +2,16 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
 import { PHOTO_ACCESS_DENIED, PhotoPickError, camera } from '../../../platform/camera';
-import { demoSignIn } from '../../../test/demoSignIn';
+import { signInForTests } from '../../../test/signInForTests';
+import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { fakePicture, useFakeImageCodec } from '../../../test/fakeImageCodec';
 import { AvatarPicker } from './AvatarPicker';
+
+/** Signs a demo user in; the id of the record it leaves. */
+async function signedInUserId(phone?: string): Promise<number> {
+  await signInForTests(phone);
+  return userInfoProvider.getState().user.userId;
+}
 
 const UPLOAD = 'POST /api/upload/avatar/:id';
 const DELETE = 'DELETE /api/upload/avatar/:id';
@@ -39,7 +46,7 @@ describe('AvatarPicker', () => {
   });
 
   it('uploads a gallery pick with the overlay shown, then hands over the new URL', async () => {
-    const userId = await demoSignIn();
+    const userId = await signedInUserId();
     const pick = vi.spyOn(camera, 'pick').mockResolvedValue({ blob: fakePicture(), name: 'avatar.png', format: 'png' });
     const { onAvatarUpdated, onError } = renderPicker('', userId);
     fireEvent.click(screen.getByText('从相册选择'));
@@ -67,10 +74,10 @@ describe('AvatarPicker', () => {
     vi.spyOn(camera, 'pick').mockRejectedValue(new PhotoPickError(PHOTO_ACCESS_DENIED, 'User denied access to photos'));
     const { onError } = renderPicker('', 1001);
     fireEvent.click(screen.getByText('从相册选择'));
-    const dialog = await screen.findByRole('alertdialog', { name: '需要相册权限' });
+    const dialog = await screen.findByRole('dialog', { name: '需要相册权限' });
     expect(dialog).toHaveTextContent('请在设置中开启相册权限以使用此功能');
     fireEvent.click(screen.getByText('去设置'));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: /权限|删除头像/ })).toBeNull();
     expect(onError).not.toHaveBeenCalled();
   });
 
@@ -112,7 +119,7 @@ describe('AvatarPicker', () => {
       errors: ['删除头像失败: Exception: 删除失败'],
     },
   ])('$name', async ({ reply, updated, errors }) => {
-    const userId = await demoSignIn();
+    const userId = await signedInUserId();
     demoState.fail(DELETE, { status: 200, body: reply });
     const { onAvatarUpdated, onError } = renderPicker('https://api.vellora.test/uploads/avatars/1001/1.jpg', userId);
     fireEvent.click(screen.getByText('删除头像'));
@@ -126,7 +133,7 @@ describe('AvatarPicker', () => {
     renderPicker('https://api.vellora.test/a.jpg', 1001);
     fireEvent.click(screen.getByText('删除头像'));
     fireEvent.click(await screen.findByText('取消'));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByRole('dialog', { name: /权限|删除头像/ })).toBeNull();
     expect(demoState.received(DELETE)).toEqual([]);
   });
 });

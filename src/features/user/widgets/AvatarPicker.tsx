@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppDialog } from '../../../components/AppDialog';
@@ -12,7 +12,7 @@ import {
   camera,
   type PhotoSource,
 } from '../../../platform/camera';
-import { AppException, failureText } from '../../../utils/AppException';
+import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { AvatarService, type AvatarFile } from '../services/AvatarService';
 import './avatarPicker.css';
 
@@ -95,11 +95,11 @@ export function AvatarPicker({
         },
         userId,
       );
-      if (!url) throw new AppException('上传失败，请重试');
+      if (!url) throw new ServiceException('上传失败，请重试');
       if (mounted.current) refreshBriefly();
       onAvatarUpdated(url);
     } catch (error) {
-      onError(failureText(error));
+      onError(exceptionText(error));
     } finally {
       if (mounted.current) {
         setUploading(false);
@@ -122,18 +122,18 @@ export function AvatarPicker({
         onError('选择图片失败: ' + (error.message || error.code));
         return;
       }
-      onError('选择图片失败: ' + failureText(error));
+      onError('选择图片失败: ' + exceptionText(error));
     }
   };
 
   const deleteAvatar = async () => {
     setUploading(true);
     try {
-      if (!(await AvatarService.deleteAvatar(userId))) throw new AppException('删除失败');
+      if (!(await AvatarService.deleteAvatar(userId))) throw new ServiceException('删除失败');
       if (mounted.current) refreshBriefly();
       onAvatarUpdated('');
     } catch (error) {
-      onError('删除头像失败: ' + failureText(error));
+      onError('删除头像失败: ' + exceptionText(error));
     } finally {
       if (mounted.current) setUploading(false);
     }
@@ -201,38 +201,51 @@ export function AvatarPicker({
       <AppDialog
         open={askDelete}
         title="删除头像"
-        text="确定要删除当前头像吗？"
         onDismiss={() => setAskDelete(false)}
-        actions={[
-          { text: '取消', onPress: () => setAskDelete(false) },
-          {
-            text: '删除',
-            tone: 'danger',
-            onPress: () => {
-              setAskDelete(false);
-              void deleteAvatar();
-            },
-          },
-        ]}
-      />
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => setAskDelete(false)}>
+              取消
+            </IonButton>
+            <IonButton
+              color="danger"
+              onClick={() => {
+                setAskDelete(false);
+                void deleteAvatar();
+              }}
+            >
+              删除
+            </IonButton>
+          </>
+        }
+      >
+        <p className="app-dialog__text">确定要删除当前头像吗？</p>
+      </AppDialog>
 
       <AppDialog
         open={deniedSource !== null}
         title={'需要' + SOURCE_NAME[deniedSource ?? 'camera'] + '权限'}
-        text={'请在设置中开启' + SOURCE_NAME[deniedSource ?? 'camera'] + '权限以使用此功能'}
         onDismiss={() => setDeniedSource(null)}
-        actions={[
-          { text: '取消', onPress: () => setDeniedSource(null) },
-          {
-            text: '去设置',
-            tone: 'primary',
-            onPress: () => {
-              setDeniedSource(null);
-              openAppSettings().catch((error: unknown) => console.debug('Opening the app settings failed: ', error));
-            },
-          },
-        ]}
-      />
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => setDeniedSource(null)}>
+              取消
+            </IonButton>
+            <IonButton
+              onClick={() => {
+                setDeniedSource(null);
+                openAppSettings().catch((error: unknown) => console.debug('Opening the app settings failed: ', error));
+              }}
+            >
+              去设置
+            </IonButton>
+          </>
+        }
+      >
+        <p className="app-dialog__text">
+          {'请在设置中开启' + SOURCE_NAME[deniedSource ?? 'camera'] + '权限以使用此功能'}
+        </p>
+      </AppDialog>
     </>
   );
 }
