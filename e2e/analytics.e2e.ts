@@ -23,7 +23,7 @@ function queuedOnDevice(page: Page): Promise<SentEvent[]> {
 
 // Placeholder pages record their visits like real ones; the base page stays mounted beneath.
 const BASE = { path: '/vocabulary', name: 'VocabularyListPage' };
-const PUSHED = { path: '/mine', name: 'MinePage' };
+const PUSHED = { path: '/debug/deep_link_test', name: 'DeepLinkTestPage' };
 
 async function openBase(page: Page): Promise<void> {
   await openApp(page, BASE.path);

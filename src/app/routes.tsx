@@ -11,11 +11,22 @@ import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
 import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
+import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
 const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
+
+const MinePage = lazyPage(() => import('../features/mine/screens/MinePage'), 'MinePage');
+const DeleteAccountPage = lazyPage(() => import('../features/mine/screens/DeleteAccountPage'), 'DeleteAccountPage');
+const ProfilePage = lazyPage(() => import('../features/user/screens/ProfilePage'), 'ProfilePage');
+const UserSettingsPage = lazyPage(() => import('../features/user/screens/UserSettingsPage'), 'UserSettingsPage');
+const AboutUsPage = lazyPage(() => import('../features/about_us/screens/AboutUsPage'), 'AboutUsPage');
+const OnboardingIntroductionPage = lazyPage(
+  () => import('../features/onboarding_introduction/screens/OnboardingIntroductionPage'),
+  'OnboardingIntroductionPage',
+);
 
 /** The named routes of the app; the initial route is "/landing". */
 export const namedRoutes: Record<string, RouteBuilder> = {
@@ -35,13 +46,13 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/vocabulary': (args) => placeholder('VocabularyListPage', args),
-  '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
-  '/user_settings': (args) => placeholder('UserSettingsPage', args),
-  '/mine': (args) => placeholder('MinePage', args),
+  '/onboarding': () => <OnboardingIntroductionPage title="Get Started" />,
+  '/user_settings': (args) => <UserSettingsPage title="" args={args} />,
+  '/mine': () => <MinePage title="" />,
   '/debug/deep_link_test': (args) => placeholder('DeepLinkTestPage', args),
-  '/profile_view': (args) => placeholder('ProfilePage', args),
-  '/delete_account': (args) => placeholder('DeleteAccountPage', args),
-  '/about_us': (args) => placeholder('AboutUsPage', args),
+  '/profile_view': () => <ProfilePage title="Profile" />,
+  '/delete_account': () => <DeleteAccountPage title="" />,
+  '/about_us': () => <AboutUsPage title="About Us" />,
   '/webview': (args) => (
     <WebViewPage url={textArg(args, 'url') ?? defaultWebViewUrl()} title={textArg(args, 'title') ?? null} />
   ),
