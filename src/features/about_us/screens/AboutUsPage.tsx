@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
 import { config, serviceUrl } from '../../../config';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import { readPackageInfo, type PackageInfo } from '../../../platform/appInfo';
-import { AccountAppBar } from '../../user/widgets/AccountAppBar';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { SignInAppBar } from '../../../components/SignInAppBar';
 import './aboutUs.css';
 
 export interface AboutUsPageProps {
@@ -37,7 +37,7 @@ export function AboutUsPage(_props: AboutUsPageProps) {
 
   return (
     <IonPage>
-      <AccountAppBar />
+      <SignInAppBar title="" icon={arrowBack} label="返回" />
       <IonContent>
         <div className="about-page">
           <div className="about-page__scroll">

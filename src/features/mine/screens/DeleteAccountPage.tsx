@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { SnackBar } from '../../../components/SnackBar';
 import { useUserInfo } from '../../../core/auth/userInfoProvider';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import { NO_USER_ID } from '../../user/services/AvatarService';
-import { AccountAppBar } from '../../user/widgets/AccountAppBar';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+import { SignInAppBar } from '../../../components/SignInAppBar';
 import { useConfirmPanel } from '../../user/widgets/ConfirmPanel';
 import { deleteAccount } from '../services/AccountDeletionService';
 import '../widgets/mine.css';
@@ -36,7 +36,7 @@ export function DeleteAccountPage(_props: DeleteAccountPageProps) {
 
   return (
     <IonPage>
-      <AccountAppBar title={t('delete_account')} />
+      <SignInAppBar title={t('delete_account')} icon={arrowBack} label="返回" />
       <IonContent>
         <button
           type="button"

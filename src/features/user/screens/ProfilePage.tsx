@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import { SnackBar } from '../../../components/SnackBar';
 import { useUserInfo } from '../../../core/auth/userInfoProvider';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
-import { AccountAppBar } from '../widgets/AccountAppBar';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { SignInAppBar } from '../../../components/SignInAppBar';
 import { AvatarPicker } from '../widgets/AvatarPicker';
 import { avatarCallbacks } from '../widgets/avatarCallbacks';
 import { useProfileEditPanel } from '../widgets/ProfileEditPanel';
@@ -45,7 +45,7 @@ export function ProfilePage(_props: ProfilePageProps) {
   const { showProfileEditPanel, panel } = useProfileEditPanel();
   return (
     <IonPage>
-      <AccountAppBar title={t('profile')} />
+      <SignInAppBar title={t('profile')} icon={arrowBack} label="返回" />
       <IonContent>
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
           <AvatarPicker

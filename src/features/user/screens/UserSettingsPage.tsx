@@ -1,11 +1,11 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { chevronForward, flagOutline, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { pop, type RouteArgs } from '../../../app/navigation';
 import { BrisvelAvatar } from '../../../components/BrisvelAvatar';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import { BuddyService, buddyIdOf } from '../services/BuddyService';
-import { AccountAppBar } from '../widgets/AccountAppBar';
+import { arrowBack, chevronForward, flagOutline, trashOutline } from 'ionicons/icons';
+import { SignInAppBar } from '../../../components/SignInAppBar';
 import { useConfirmPanel } from '../widgets/ConfirmPanel';
 import { useReportPanel } from '../widgets/ReportPanel';
 import '../widgets/profile.css';
@@ -50,7 +50,7 @@ export function UserSettingsPage({ args }: UserSettingsPageProps) {
 
   return (
     <IonPage>
-      <AccountAppBar />
+      <SignInAppBar title="" icon={arrowBack} label="返回" />
       <IonContent>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 24, gap: 12 }}>
           <BrisvelAvatar size={80} backgroundColor="#EEEEEE" url={buddy.avatarUrl} />
