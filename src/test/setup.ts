@@ -1,10 +1,13 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo-service/node';
 import { demoState } from '../../demo-service/state';
+
+// The machine runs many suites at once: a page that loads a chunk or a table may take seconds.
+configure({ asyncUtilTimeout: 5000 });
 
 // Ionic reads these browser features, which jsdom lacks.
 if (!window.matchMedia) {

@@ -17,7 +17,12 @@ const MineTab = lazy(async () => ({ default: (await import('../../mine/screens/M
 export function HomePage(_props: HomePageProps) {
   const t = useTranslate();
   const [selected, setSelected] = useState(0);
-  const onTabTapped = (index: number) => setSelected(index);
+  // The Mine tab is built on its first visit, then kept alive with the other.
+  const [mineVisited, setMineVisited] = useState(false);
+  const onTabTapped = (index: number) => {
+    setSelected(index);
+    if (index === 1) setMineVisited(true);
+  };
 
   const tabs = [
     { label: t('首页'), icon: homeOutline, iconSize: 24 },
@@ -29,9 +34,11 @@ export function HomePage(_props: HomePageProps) {
         <MagazineHomePage title="Vellora" />
       </div>
       <div className="home-tab" inert={selected !== 1} data-active={selected === 1}>
-        <Suspense fallback={<IonSpinner className="home-tab__loading" aria-label="加载中" />}>
-          <MineTab title={t('app_tab_mine')} />
-        </Suspense>
+        {mineVisited && (
+          <Suspense fallback={<IonSpinner className="home-tab__loading" aria-label="加载中" />}>
+            <MineTab title={t('app_tab_mine')} />
+          </Suspense>
+        )}
       </div>
       <nav className="home-tabbar" aria-label="主导航">
         {tabs.map((tab, index) => (
