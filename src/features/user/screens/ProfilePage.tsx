@@ -7,7 +7,7 @@ import { SignInAppBar } from '../../../components/SignInAppBar';
 import { AvatarPicker } from '../widgets/AvatarPicker';
 import { avatarCallbacks } from '../widgets/avatarCallbacks';
 import { useProfileEditPanel } from '../widgets/ProfileEditPanel';
-import { GRADE_OPTIONS } from './UserInfoCollectionPage';
+import { GRADE_OPTIONS } from '../models/GradeOption';
 import '../widgets/profile.css';
 
 export interface ProfilePageProps {

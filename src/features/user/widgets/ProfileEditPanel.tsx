@@ -6,7 +6,7 @@ import { Button, ButtonSize } from '../../../components/Button';
 import { Input } from '../../../components/Input';
 import { SnackBar } from '../../../components/SnackBar';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
-import { GRADE_OPTIONS } from '../screens/UserInfoCollectionPage';
+import { GRADE_OPTIONS } from '../models/GradeOption';
 import { updateProfileField, type ProfileField } from '../services/ProfileService';
 import './profile.css';
 
