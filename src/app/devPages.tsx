@@ -1,6 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
+import { lazyPage } from './lazyPage';
+import { idArg } from './navigation';
 import type { RouteBuilder } from './routes';
+
+const DevArticleAudioPage = lazyPage(
+  () => import('../features/debug/screens/DevArticleAudioPage'),
+  'DevArticleAudioPage',
+);
 
 function CrashingPage(): never {
   throw new Error('Render failure on purpose');
@@ -19,4 +26,6 @@ export const devPages: Record<string, RouteBuilder> = {
     </IonPage>
   ),
   '/page/dev_player': () => <DevPlayerPage />,
+  // An article's header, audio bar and practice-mode bar, until the article page shows them.
+  '/page/dev_article': (args) => <DevArticleAudioPage articleId={idArg(args, 'articleId')} />,
 };

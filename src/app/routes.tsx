@@ -64,6 +64,8 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  */
 export const directPages: Record<string, RouteBuilder> = {
   '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
+  '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };

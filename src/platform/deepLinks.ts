@@ -15,6 +15,11 @@ function warmUp(): Promise<unknown> {
   return warmedUp;
 }
 
+/** Resolves once the plugin's first call is done, for other listeners of the plugin to wait for. */
+export function appPluginWarmedUp(): Promise<unknown> {
+  return warmUp();
+}
+
 // On Android the link that started the app also reaches the stream, held until the first
 // listener comes; it must not open its page a second time as the initial link.
 const streamed = new Set<string>();

@@ -15,8 +15,10 @@ export class FakeAudioElement extends EventTarget {
   currentTime = 0;
   duration = NaN;
   playbackRate = 1;
+  defaultPlaybackRate = 1;
   error: { code: number; message: string } | null = null;
   plays = 0;
+  loads = 0;
 
   constructor() {
     super();
@@ -29,6 +31,9 @@ export class FakeAudioElement extends EventTarget {
 
   load(): void {
     const src = this.src;
+    this.loads += 1;
+    // As a real element does: a new source plays at the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
     void Promise.resolve().then(() => {
       if (src !== this.src) return;
       if (src.includes('missing')) {

@@ -25,7 +25,7 @@ export function ArticleHeader({
   page,
 }: ArticleHeaderProps) {
   return (
-    <header className="article-header" data-testid="article-header">
+    <div className="article-header" data-testid="article-header">
       <div className="article-header__title-row">
         <h1 className="article-header__title">{title}</h1>
         {page !== undefined && page !== null && (
@@ -41,7 +41,7 @@ export function ArticleHeader({
         <InfoTag icon={textOutline} text={`字数: ${wordCount}`} />
         {textbookLink ? <InfoTag icon={bookOutline} text={`教材链接: ${textbookLink}`} /> : null}
       </div>
-    </header>
+    </div>
   );
 }
 

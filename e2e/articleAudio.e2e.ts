@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
+
+// Entry-id articles of the demo service: 2501004 has no audio of its own, 2501001 has.
+const WITHOUT_AUDIO = 2501004;
+const WITH_AUDIO = 2501001;
+const BATCH = 'POST /api/analytics/events/batch';
+
+declare global {
+  interface Window {
+    __media?: { src: string; plays: number; element: HTMLMediaElement }[];
+  }
+  function appPlugin(): {
+    hasListeners(e: string): Promise<boolean>;
+    notifyListeners(e: string, d: unknown): Promise<void>;
+  };
+}
+
+test.beforeEach(async ({ page }) => {
+  // Audio elements are not in the document: count what they load and how often they are played.
+  await page.addInitScript(() => {
+    window.__media = [];
+    const load = HTMLMediaElement.prototype.load;
+    HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+      if (!window.__media!.some((m) => m.element === this)) window.__media!.push({ src: '', plays: 0, element: this });
+      window.__media!.find((m) => m.element === this)!.src = this.src;
+      return load.call(this);
+    };
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      const entry = window.__media!.find((m) => m.element === this);
+      if (entry) entry.plays += 1;
+      return play.call(this);
+    };
+    (window as unknown as { appPlugin: () => unknown }).appPlugin = () =>
+      (window as unknown as { Capacitor: { Plugins: { App: unknown } } }).Capacitor.Plugins.App;
+  });
+});
+
+const media = (page: Page) => page.evaluate(() => window.__media!.map(({ src, plays }) => ({ src, plays })));
+const bar = (page: Page) => page.getByRole('region', { name: '音频播放' });
+const sheet = (page: Page) => page.getByTestId('audio-player-sheet');
+
+async function openArticle(page: Page, articleId: number): Promise<void> {
+  await openApp(page, `/page/dev_article?articleId=${articleId}`);
+  await expect(page.getByTestId('article-header')).toBeVisible();
+}
+
+/** A quick downward mouse drag over the full-screen player. */
+async function flingDown(page: Page): Promise<void> {
+  const title = sheet(page).getByRole('heading');
+  const box = (await title.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 300, { steps: 5 });
+  await page.mouse.up();
+}
+
+test.describe('article audio', () => {
+  test('an article without audio loads the demo track and waits for a tap', async ({ page, errors }) => {
+    await openArticle(page, WITHOUT_AUDIO);
+    await expect(bar(page).getByTestId('audio-duration')).toHaveText(/^00:(29|30)$/);
+    await expect(bar(page).getByRole('button', { name: '播放音频' })).toHaveText('音频');
+    expect(await media(page)).toEqual([{ src: 'https://api.vellora.test/statics/demo.mp3', plays: 0 }]);
+    await expectAccessible(page);
+    expect(errors).toEqual([]);
+  });
+
+  test('play, a speed picked in the full-screen player, a seek and a fling leave the bar at that speed', async ({
+    page,
+  }) => {
+    await openArticle(page, WITH_AUDIO);
+    await expect(bar(page).getByTestId('audio-duration')).not.toHaveText('00:00');
+    await bar(page).getByRole('button', { name: '播放音频' }).click();
+    await expect(bar(page).getByRole('button', { name: '暂停' })).toBeVisible();
+
+    await bar(page).getByRole('button', { name: '展开播放器' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await sheet(page).getByRole('button', { name: '播放速度 1.0x' }).click();
+    await page.getByRole('dialog', { name: 'Playback Speed' }).getByRole('radio', { name: '1.5x' }).click();
+    await expect(sheet(page).getByTestId('sheet-speed')).toHaveText('1.5x');
+    await expectAccessible(page);
+
+    // A tap near the slider's end seeks there.
+    const slider = sheet(page).getByRole('slider', { name: '播放进度' });
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.9, box.y + box.height / 2);
+    await expect.poll(async () => Number(await slider.inputValue())).toBeGreaterThan(0.8);
+
+    await flingDown(page);
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(bar(page).getByTestId('audio-speed')).toHaveText('1.5x');
+    await expect.poll(async () => Number(await bar(page).getByRole('slider').inputValue())).toBeGreaterThan(0.8);
+    expect(await page.evaluate(() => window.__media![0].element.playbackRate)).toBe(1.5);
+  });
+
+  test("the platform's back button closes the full-screen player, not the page", async ({ page }) => {
+    await openArticle(page, WITH_AUDIO);
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('backButton'))).toBe(true);
+    await bar(page).getByRole('button', { name: '展开播放器' }).click();
+    await expect(sheet(page)).toBeVisible();
+    await page.evaluate(() => appPlugin().notifyListeners('backButton', { canGoBack: true }));
+    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByTestId('article-header')).toBeVisible();
+  });
+});
+
+async function featureClicks(demo: Demo): Promise<unknown[]> {
+  const events = (await demo.received(BATCH)).flatMap(
+    (r) => (r.body as { events: { eventType: string; properties: Record<string, unknown> }[] }).events,
+  );
+  return events
+    .filter((e) => e.eventType === 'article_feature_button_click')
+    .map((e) => [e.properties.featureName, e.properties.articleId]);
+}
+
+test('each practice-mode button opens its page for the article and records one tap', async ({ page, demo }) => {
+  test.setTimeout(60_000);
+  await openArticle(page, WITH_AUDIO);
+  const pages = [
+    ['阅读', 'ReadingProPage', 'reading'],
+    ['听力', 'ListeningQuestionPage', 'listening'],
+    ['写作', 'WritingPage', 'writing'],
+    ['口语', 'SpeakingQuestionPage', 'speaking'],
+    ['阅读拓展卡', 'InterdisciplinaryPage', 'interdisciplinary'],
+    ['答案+音频', 'SimpleAnswerPage', 'simple_answer'],
+  ];
+  await expectAccessible(page);
+  for (const [label, name] of pages) {
+    await page.getByTestId('dev-article-page').getByRole('button', { name: label, exact: true }).click();
+    const top = page.getByTestId('placeholder-page').last();
+    await expect(top.getByTestId('placeholder-name')).toHaveText(name);
+    await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+  }
+  await expect
+    .poll(() => featureClicks(demo), { timeout: 30_000 })
+    .toEqual(pages.map(([, , feature]) => [feature, WITH_AUDIO]));
+});

@@ -1,0 +1,54 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAudioElement, installFakeAudio } from '../../../test/fakeAudio';
+import { _resetAudioPlayerForTests, audioPlayerProvider } from './audioPlayerProvider';
+import { usePageAudio } from './usePageAudio';
+
+let uninstall: () => void;
+const loads = () => FakeAudioElement.instances.reduce((n, e) => n + e.loads, 0);
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  uninstall = installFakeAudio();
+});
+afterEach(() => {
+  _resetAudioPlayerForTests();
+  uninstall();
+});
+
+describe('usePageAudio', () => {
+  it('loads its URL once across rebuilds, a new URL again, and clears the audio when the page goes', async () => {
+    const { result, rerender, unmount } = renderHook(({ url }) => usePageAudio(url), {
+      initialProps: { url: 'https://a.test/1.mp3' },
+      wrapper: StrictMode,
+    });
+    await waitFor(() => expect(result.current.state.isInitialized).toBe(true));
+    rerender({ url: 'https://a.test/1.mp3' });
+    expect(loads()).toBe(1);
+    rerender({ url: 'https://a.test/2.mp3' });
+    await waitFor(() => expect(result.current.state.currentAudioUrl).toBe('https://a.test/2.mp3'));
+    await waitFor(() => expect(result.current.state.isInitialized).toBe(true));
+    expect(loads()).toBe(2);
+    unmount();
+    await waitFor(() => expect(audioPlayerProvider().state.currentAudioUrl).toBeNull());
+  });
+
+  it('a second page of the same audio keeps it playing', async () => {
+    const first = renderHook(() => usePageAudio('https://a.test/1.mp3'), { wrapper: StrictMode });
+    await waitFor(() => expect(first.result.current.state.isInitialized).toBe(true));
+    await act(() => audioPlayerProvider().togglePlayback());
+    const second = renderHook(() => usePageAudio('https://a.test/1.mp3'), { wrapper: StrictMode });
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await Promise.resolve();
+    expect(second.result.current.state).toMatchObject({ isPlaying: true, isInitialized: true });
+    expect(loads()).toBe(1);
+  });
+
+  it('retry loads a failed URL again', async () => {
+    const { result } = renderHook(() => usePageAudio('https://a.test/missing.mp3'));
+    await waitFor(() => expect(result.current.state.hasInitializationFailed).toBe(true));
+    act(() => result.current.retry());
+    await waitFor(() => expect(loads()).toBe(2));
+  });
+});
