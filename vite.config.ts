@@ -44,9 +44,60 @@ function demoPublicFiles(): Plugin {
   };
 }
 
+const ICON_MODULE = 'ionicon:';
+
+/**
+ * Turns `import { a, b } from 'ionicons/icons'` into one module per icon. The icon set is one
+ * module, and a module that several chunks use lands in the start chunk whole, with every
+ * icon of every page; one module per icon ships each icon with the chunks that show it.
+ */
+function iconsOneByOne(): Plugin {
+  let icons: Record<string, unknown> = {};
+  return {
+    name: 'icons-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      icons = (await import('ionicons/icons')) as Record<string, unknown>;
+    },
+    transform(code, id) {
+      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
+      const rewritten = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
+        (whole, names: string) => {
+          const imports = names
+            .split(',')
+            .map((spec) => spec.trim())
+            .filter(Boolean)
+            .map((spec) => {
+              const [name, alias = name] = spec.split(/\s+as\s+/);
+              return `import { icon as ${alias} } from '${ICON_MODULE}${name}';`;
+            });
+          // Same line count, so the lines below keep their numbers in the source map.
+          return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+        },
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(ICON_MODULE) ? '\0' + source : null;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + ICON_MODULE)) return null;
+      const name = id.slice(ICON_MODULE.length + 1);
+      if (typeof icons[name] !== 'string') this.error(`ionicons/icons has no icon "${name}"`);
+      return `export const icon = ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Builds that bundle the demo service also carry its files.
-  plugins: [react(), ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : [])],
+  plugins: [
+    react(),
+    iconsOneByOne(),
+    ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : []),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

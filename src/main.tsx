@@ -15,7 +15,7 @@ import { CalderinApp } from './app/CalderinApp';
 import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
 import { applyTheme, lightTheme } from './core/constants/themes';
-import { zhCN } from './core/i18n/AppLocalizations';
+import { AppLocalizationsDelegate, zhCN } from './core/i18n/AppLocalizations';
 import { UserPreferencesService } from './features/user/services/UserPreferencesService';
 import { storage } from './platform/storage';
 import { lockPortrait, showSystemBars } from './platform/systemUi';
@@ -43,6 +43,11 @@ function setupUserAnalytics(): void {
 }
 
 async function main(): Promise<void> {
+  // The translations are fetched while the services start, so the first page need not wait for them.
+  const localizations = AppLocalizationsDelegate.load(zhCN).catch((error: unknown) => {
+    console.debug('loading the translations ahead failed: ', error);
+    return null;
+  });
   if (import.meta.env.VITE_DEMO_SERVICE === '1') {
     const { startDemoService } = await import('../demo-service/browser');
     await startDemoService();
@@ -59,13 +64,14 @@ async function main(): Promise<void> {
   await lockPortrait().catch((error: unknown) => console.debug('lockPortrait failed: ', error));
   await showSystemBars().catch((error: unknown) => console.debug('showSystemBars failed: ', error));
   applyTheme(lightTheme());
+  const table = await localizations;
   const container = document.getElementById('root') as HTMLElement;
   createRoot(container, {
     onCaughtError: (error, info) => Guard.reportUiError(error, info.componentStack),
     onUncaughtError: (error, info) => Guard.reportUiError(error, info.componentStack),
   }).render(
     <StrictMode>
-      <CalderinApp locale={zhCN} />
+      <CalderinApp locale={zhCN} localizations={table} />
     </StrictMode>,
   );
 }

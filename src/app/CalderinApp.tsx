@@ -2,17 +2,16 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
-import { LocalizationsProvider, type AppLocale } from '../core/i18n/AppLocalizations';
+import { LocalizationsProvider, type AppLocale, type AppLocalizations } from '../core/i18n/AppLocalizations';
 import { onLifecycleChange } from '../platform/lifecycle';
 import { Request } from '../utils/Request';
 import { BackButton } from './listeners/BackButton';
 import { DeepLinkListener } from './listeners/DeepLinkListener';
 import { NavigatorBridge } from './listeners/NavigatorBridge';
-import { GENERATED_ROUTE, setKnownPaths } from './navigation';
+import { GENERATED_ROUTE, INITIAL_ROUTE, setKnownPaths } from './navigation';
 import { GeneratedRouteElement, RouteElement } from './RouteElement';
-import { directPages, namedRoutes } from './routes';
-
-export const INITIAL_ROUTE = '/landing';
+import { preloadNextPages } from './preloadNextPages';
+import { AccountInputPage, directPages, HomePage, namedRoutes } from './routes';
 
 const routeTable = { ...namedRoutes, ...directPages };
 setKnownPaths(Object.keys(routeTable));
@@ -22,8 +21,8 @@ const pageRoutes = Object.entries(routeTable).flatMap(([path, build]) => [
   <Route key={path + '/key'} path={`${path}/:navKey`} element={<RouteElement build={build} />} />,
 ]);
 
-/** The root page: routes, deep links, lifecycle. */
-export function CalderinApp({ locale }: { locale: AppLocale }) {
+/** The root page: routes, deep links, lifecycle. `localizations`: the locale's table, when loaded ahead. */
+export function CalderinApp({ locale, localizations }: { locale: AppLocale; localizations?: AppLocalizations | null }) {
   useEffect(() => {
     document.title = 'MyApp';
     // A WebView has no detached event: the page going away stands for it.
@@ -36,8 +35,10 @@ export function CalderinApp({ locale }: { locale: AppLocale }) {
     };
   }, []);
 
+  useEffect(() => preloadNextPages({ signIn: AccountInputPage.preload, home: HomePage.preload }), []);
+
   return (
-    <LocalizationsProvider locale={locale}>
+    <LocalizationsProvider locale={locale} loaded={localizations}>
       <IonApp>
         <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
           <NavigatorBridge />

@@ -1,30 +1,36 @@
 import { useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router-dom';
 import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
-import { NotFoundPage } from '../common/widgets/NotFoundPage';
 import { entryIdArticle } from './deepLinkTargets';
-import { argsOf, stripNavKey, type RouteState } from './navigation';
+import { lazyPage } from './lazyPage';
+import { argsOf, reopen, stripNavKey, type RouteState } from './navigation';
 import { articlePageFor, type RouteBuilder } from './routes';
 
-/**
- * One page of the stack. The arguments are read once, when the page is created:
- * a page that stays beneath another keeps its own.
- */
-export function RouteElement({ build }: { build: RouteBuilder }): ReactNode {
+const NotFoundPage = lazyPage(() => import('../common/widgets/NotFoundPage'), 'NotFoundPage');
+
+/** Where the page was opened, read once: a page that stays beneath another keeps its own. */
+function useOrigin() {
   const location = useLocation();
-  const [args] = useState(() => argsOf(location));
-  return <PageErrorBoundary>{build(args)}</PageErrorBoundary>;
+  const [origin] = useState(() => ({ pathname: location.pathname, search: location.search, state: location.state }));
+  return origin;
+}
+
+/** One page of the stack, with the arguments it was opened with. */
+export function RouteElement({ build }: { build: RouteBuilder }): ReactNode {
+  const origin = useOrigin();
+  const [args] = useState(() => argsOf(origin));
+  return <PageErrorBoundary onRetry={() => reopen(origin)}>{build(args)}</PageErrorBoundary>;
 }
 
 /** Route names outside the table: an entry-id name opens its article, anything else the fallback page. */
 export function GeneratedRouteElement(): ReactNode {
-  const location = useLocation();
+  const origin = useOrigin();
   const [articleId] = useState(() => {
-    const pushedName = (location.state as RouteState | null)?.routeName;
-    return entryIdArticle(pushedName ?? stripNavKey(location.pathname) + location.search);
+    const pushedName = (origin.state as RouteState | null)?.routeName;
+    return entryIdArticle(pushedName ?? stripNavKey(origin.pathname) + origin.search);
   });
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary onRetry={() => reopen(origin)}>
       {articleId === null ? <NotFoundPage title="Not Found" /> : articlePageFor(articleId)}
     </PageErrorBoundary>
   );

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { DevPlayerPage } from '../features/debug/screens/DevPlayerPage';
 import { lazyPage } from './lazyPage';
 import { idArg } from './navigation';
 import type { RouteBuilder } from './routes';
@@ -12,6 +11,8 @@ const DevArticleAudioPage = lazyPage(
 function CrashingPage(): never {
   throw new Error('Render failure on purpose');
 }
+
+const DevPlayerPage = lazyPage(() => import('../features/debug/screens/DevPlayerPage'), 'DevPlayerPage');
 
 /**
  * Test harness pages of the demo build only: a page that fails to render for the guard's check,

@@ -12,6 +12,9 @@ export interface RouteState {
   routeName?: string;
 }
 
+/** The route the app starts on. */
+export const INITIAL_ROUTE = '/landing';
+
 /** Where pushed names outside the route table go; a concrete path, so popping removes the page. */
 export const GENERATED_ROUTE = '/generated';
 
@@ -103,6 +106,19 @@ export function replaceAll(name: string, args: RouteArgs = {}): void {
   const path = nextPath(name);
   rootArgs.set(splitName(path).path, args);
   requireNavigator().ionRouter.navigateRoot(path);
+}
+
+/**
+ * Puts a fresh copy of the page at `location` in its place, with the same arguments and
+ * the same page beneath; nothing of the old copy stays. For a page that failed to come up.
+ */
+export function reopen(location: { pathname: string; search: string; state: unknown }): void {
+  const state = location.state as RouteState | null;
+  // A name of the route generator is reopened by that name, which it reads from the path.
+  const name = state?.routeName ?? stripNavKey(location.pathname) + location.search;
+  const path = nextPath(name);
+  rootArgs.set(splitName(path).path, argsOf(location));
+  requireNavigator().ionRouter.push(path, 'forward', 'replace');
 }
 
 /** Returns to the page beneath, which stayed mounted. */

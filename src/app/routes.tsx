@@ -1,18 +1,34 @@
 import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
-import { PlaceholderPage } from '../common/widgets/PlaceholderPage';
-import { AccountInputPage } from '../core/auth/AccountInputPage';
-import { VerifyCodePage } from '../core/auth/VerifyCodePage';
 import { LandingPage } from '../features/landing/screens/LandingPage';
-import { UserInfoCollectionPage } from '../features/user/screens/UserInfoCollectionPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
-import { HomePage } from '../features/home/screens/HomePage';
-import { MagazineHomePage } from '../features/home/screens/MagazineHomePage';
-import { WebViewPage } from '../features/webview/screens/WebViewPage';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
 import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
+
+// Every page but the landing page comes in a chunk of its own.
+const PlaceholderPage = lazyPage(() => import('../common/widgets/PlaceholderPage'), 'PlaceholderPage');
+export const AccountInputPage = lazyPage(() => import('../core/auth/AccountInputPage'), 'AccountInputPage');
+const VerifyCodePage = lazyPage(() => import('../core/auth/VerifyCodePage'), 'VerifyCodePage');
+export const HomePage = lazyPage(() => import('../features/home/screens/HomePage'), 'HomePage');
+// The magazine tab on a page of its own; the page comes with the chunk, so a failed chunk leaves no empty page behind.
+const VlrHomePage = lazyPage(
+  () =>
+    import('../features/home/screens/MagazineHomePage').then(({ MagazineHomePage }) => ({
+      VlrHomePage: ({ title }: { title: string }) => (
+        <IonPage>
+          <MagazineHomePage title={title} />
+        </IonPage>
+      ),
+    })),
+  'VlrHomePage',
+);
+const UserInfoCollectionPage = lazyPage(
+  () => import('../features/user/screens/UserInfoCollectionPage'),
+  'UserInfoCollectionPage',
+);
+const WebViewPage = lazyPage(() => import('../features/webview/screens/WebViewPage'), 'WebViewPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -34,11 +50,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/account_input': () => <AccountInputPage />,
   '/verify_account': (args) => <VerifyCodePage args={args} />,
   '/home': () => <HomePage title="Home" />,
-  '/vlr_home': () => (
-    <IonPage>
-      <MagazineHomePage title="VLR Home" />
-    </IonPage>
-  ),
+  '/vlr_home': () => <VlrHomePage title="VLR Home" />,
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),

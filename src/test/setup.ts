@@ -5,6 +5,9 @@ import { http, HttpResponse } from 'msw';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { demoServer } from '../../demo-service/node';
 import { demoState } from '../../demo-service/state';
+// The service client fetches its HTTP library on first use; evaluated here, the first request
+// of a test waits no longer than the others.
+import 'axios';
 
 // The machine runs many suites at once: a page that loads a chunk or a table may take seconds.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
 import { tokenStore } from '../platform/tokenStore';
 import { getAppLanguage, getPackageInfo } from './helpers';
@@ -14,6 +14,9 @@ export type QueryParameters = Record<string, unknown>;
 export type RequestData = Record<string, unknown> | unknown[] | FormData | undefined;
 
 let client: AxiosInstance | null = null;
+// The HTTP library comes in a chunk of its own with the first request: the first page needs none.
+let http: AxiosStatic | null = null;
+let loadingHttp: Promise<AxiosStatic> | null = null;
 let inFlight = 0;
 let sent = 0;
 
@@ -24,14 +27,28 @@ function hasBadDescriptor(message: string): boolean {
 }
 
 function isTransportError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
+  // What the library's own check tests, without needing the library at hand.
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function loadHttp(): Promise<AxiosStatic> {
+  loadingHttp ??= import('axios').then(
+    (module) => (http = module.default),
+    (error: unknown) => {
+      loadingHttp = null;
+      // Only a web build fetches it, and only fails to when the network is gone: say so as the
+      // transport would.
+      throw Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK', cause: error });
+    },
+  );
+  return loadingHttp;
 }
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-function buildClient(): AxiosInstance {
+function buildClient(axios: AxiosStatic): AxiosInstance {
   const instance = axios.create({
     // One timeout stands for connect, send and receive: the browser transport has no finer control.
     timeout: 120_000,
@@ -49,7 +66,7 @@ function buildClient(): AxiosInstance {
       await sleep((n + 1) * 1000);
       requestConfig.retryCount = n + 1;
       try {
-        return await currentClient().request(requestConfig);
+        return await (await currentClient()).request(requestConfig);
       } catch (retryError) {
         console.debug('Retry failed: ' + String(retryError));
         throw error;
@@ -75,8 +92,9 @@ function buildClient(): AxiosInstance {
   return instance;
 }
 
-function currentClient(): AxiosInstance {
-  client ??= buildClient();
+async function currentClient(): Promise<AxiosInstance> {
+  const axios = http ?? (await loadHttp());
+  client ??= buildClient(axios);
   return client;
 }
 
@@ -165,6 +183,11 @@ export class Request {
     return Request._makeRequest('DELETE', path, options.data, {});
   }
 
+  /** Fetches the HTTP library ahead of the first request. */
+  static preload(): Promise<unknown> {
+    return loadHttp();
+  }
+
   static dispose(): void {
     console.debug(`Disposing Request service. Final stats: ${inFlight} active, ${sent} total`);
     client = null;
@@ -208,7 +231,8 @@ export class Request {
         // The transport writes the multipart boundary itself.
         delete headerMap['Content-Type'];
       }
-      const response = await currentClient().request({
+      const instance = await currentClient();
+      const response = await instance.request({
         method,
         url,
         data,

@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { localIsoTimestamp } from '../utils/localIsoTimestamp';
 import { AnalyticsService, type TrackEventOptions } from './AnalyticsService';
 import type { EventProperties } from './BehaviorEvent';
 import type { EventRequest } from './EventCollector';
@@ -13,11 +13,6 @@ export interface PageAnalytics {
 }
 
 const TAG = '[AnalyticsMixin]';
-
-/** Local date-time in ISO 8601 without a zone designator. */
-function localIso(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
 
 /**
  * Records the page's view after its first frame and its leave, with the stay, when the page is removed.
@@ -41,7 +36,7 @@ export function useAnalyticsMixin(pageName: string, pageParameters: () => EventP
       enterTime = new Date();
       const service = getAnalyticsService(mountedRef);
       if (!service) return;
-      void service.trackPageView(name, { enterTime: localIso(enterTime), ...parametersRef.current() });
+      void service.trackPageView(name, { enterTime: localIsoTimestamp(enterTime), ...parametersRef.current() });
     });
     return () => {
       mountedRef.current = false;
@@ -54,7 +49,7 @@ export function useAnalyticsMixin(pageName: string, pageParameters: () => EventP
       void service.trackNavigationEvent({
         eventAction: 'end',
         eventType: 'page_leave',
-        properties: { pageName: name, leaveTime: localIso(leaveTime), stayDuration, ...parametersRef.current() },
+        properties: { pageName: name, leaveTime: localIsoTimestamp(leaveTime), stayDuration, ...parametersRef.current() },
       });
     };
   }, []);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Breakpoints, DeviceAdapter, FontSizes } from './designTokens';
-import { lightTheme } from './themes';
+import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import { LIGHT_SCHEME, SEED_COLOR, lightTheme } from './themes';
 
 describe('design tokens', () => {
   it.each([
@@ -43,5 +44,13 @@ describe('design tokens', () => {
     expect(theme.variables['--ion-color-primary']).toMatch(/^#[0-9a-f]{6}$/);
     expect(theme.variables['--app-highlight-color']).toBe('#F0F0F0');
     expect(lightTheme()).toBe(theme);
+  });
+
+  it("keeps the seed colour's light scheme as the colour library works it out", () => {
+    const scheme = themeFromSourceColor(argbFromHex(SEED_COLOR)).schemes.light;
+    const computed = Object.fromEntries(
+      Object.keys(LIGHT_SCHEME).map((role) => [role, hexFromArgb(scheme[role as keyof typeof LIGHT_SCHEME])]),
+    );
+    expect(LIGHT_SCHEME).toEqual(computed);
   });
 });

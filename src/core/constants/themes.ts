@@ -1,5 +1,3 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
-
 export interface AppTheme {
   name: 'light' | 'dark';
   /** Ionic CSS variables of the theme. */
@@ -9,24 +7,42 @@ export interface AppTheme {
 
 export const SEED_COLOR = '#17DF7D';
 
+/**
+ * The light colour scheme of the seed colour, worked out once by the colour library (a unit test
+ * checks it still matches), so the app does not ship the library to start up.
+ */
+export const LIGHT_SCHEME = {
+  primary: '#006d39',
+  onPrimary: '#ffffff',
+  primaryContainer: '#5dff9d',
+  secondary: '#4f6353',
+  onSecondary: '#ffffff',
+  tertiary: '#3a646f',
+  onTertiary: '#ffffff',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  background: '#fbfdf7',
+  onBackground: '#191c19',
+  surface: '#fbfdf7',
+} as const;
+
 function lightVariables(): Record<string, string> {
-  const scheme = themeFromSourceColor(argbFromHex(SEED_COLOR)).schemes.light;
-  const c = (argb: number) => hexFromArgb(argb);
+  const scheme = LIGHT_SCHEME;
   return {
-    '--ion-color-primary': c(scheme.primary),
-    '--ion-color-primary-contrast': c(scheme.onPrimary),
-    '--ion-color-primary-shade': c(scheme.primary),
-    '--ion-color-primary-tint': c(scheme.primaryContainer),
-    '--ion-color-secondary': c(scheme.secondary),
-    '--ion-color-secondary-contrast': c(scheme.onSecondary),
-    '--ion-color-tertiary': c(scheme.tertiary),
-    '--ion-color-tertiary-contrast': c(scheme.onTertiary),
-    '--ion-color-danger': c(scheme.error),
-    '--ion-color-danger-contrast': c(scheme.onError),
-    '--ion-background-color': c(scheme.background),
-    '--ion-text-color': c(scheme.onBackground),
-    '--ion-toolbar-background': c(scheme.surface),
-    '--ion-item-background': c(scheme.surface),
+    '--ion-color-primary': scheme.primary,
+    '--ion-color-primary-contrast': scheme.onPrimary,
+    '--ion-color-primary-shade': scheme.primary,
+    '--ion-color-primary-tint': scheme.primaryContainer,
+    '--ion-color-secondary': scheme.secondary,
+    '--ion-color-secondary-contrast': scheme.onSecondary,
+    '--ion-color-tertiary': scheme.tertiary,
+    '--ion-color-tertiary-contrast': scheme.onTertiary,
+    '--ion-color-danger': scheme.error,
+    '--ion-color-danger-contrast': scheme.onError,
+    '--ion-background-color': scheme.background,
+    '--ion-text-color': scheme.onBackground,
+    '--ion-toolbar-background': scheme.surface,
+    '--ion-item-background': scheme.surface,
     '--app-highlight-color': '#F0F0F0',
     '--app-splash-color': 'transparent',
     '--app-hover-color': 'transparent',

@@ -62,15 +62,23 @@ export const AppLocalizationsDelegate = {
 
 const LocalizationsContext = createContext<AppLocalizations | null>(null);
 
-/** Loads the locale's table once and renders the app when it is there. */
+/**
+ * Loads the locale's table once and renders the app when it is there. A table loaded ahead
+ * (`loaded`, read once) renders the app at once.
+ */
 export function LocalizationsProvider(props: {
   locale: AppLocale;
   reader?: AssetReader;
+  loaded?: AppLocalizations | null;
   children: ReactNode;
 }): ReactNode {
   const { locale, reader } = props;
-  const [localizations, setLocalizations] = useState<AppLocalizations | null>(null);
+  const [localizations, setLocalizations] = useState<AppLocalizations | null>(() =>
+    props.loaded?.locale === locale ? props.loaded : null,
+  );
+  const ready = localizations?.locale === locale;
   useEffect(() => {
+    if (ready) return;
     let alive = true;
     void AppLocalizationsDelegate.load(locale, reader).then((loaded) => {
       if (alive) setLocalizations(loaded);
@@ -78,7 +86,7 @@ export function LocalizationsProvider(props: {
     return () => {
       alive = false;
     };
-  }, [locale, reader]);
+  }, [locale, reader, ready]);
   if (!localizations) return null;
   return <LocalizationsContext.Provider value={localizations}>{props.children}</LocalizationsContext.Provider>;
 }

@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { whenFirstPageShown } from '../../../app/firstPageShown';
 import { landingStateProvider, useLandingState } from '../providers/landingStateProvider';
 import { LandingAuthService } from '../services/LandingAuthService';
 import { LandingConfigService } from '../services/LandingConfigService';
@@ -26,10 +27,12 @@ export function LandingPage(_props: { title: string }) {
       }
     };
 
-    // Once per page, also when development mode mounts effects twice.
+    // Once per page, also when development mode mounts effects twice. The token check (and the
+    // service client it loads) waits until the page is on screen.
     if (!started.current) {
       started.current = true;
-      void landingStateProvider.getState().reloadAgreementStatus().then(checkUserAuthentication);
+      const shown = new Promise<void>((resolve) => whenFirstPageShown(resolve));
+      void Promise.all([landingStateProvider.getState().reloadAgreementStatus(), shown]).then(checkUserAuthentication);
     }
 
     const dispose = LandingConfigService.setupLifecycleListener(() => {

@@ -1,7 +1,6 @@
 import { isJsonObject } from '../../../core/auth/UserInfo';
 import { logUserInfo, userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { Request } from '../../../utils/Request';
-import { HomeService } from '../../home/services/HomeService';
 import { UserNavigationService } from '../../user/services/UserNavigationService';
 
 export class LandingAuthService {
@@ -19,6 +18,8 @@ export class LandingAuthService {
       userInfoProvider.getState().replaceUserInfo(reply.user);
       logUserInfo('Token验证成功，用户信息: ');
       try {
+        // The home page's code is only needed once the user is known to be signed in.
+        const { HomeService } = await import('../../home/services/HomeService');
         await HomeService.clearCache();
       } catch (error) {
         console.debug('清除首页缓存失败（非关键）: ', error);

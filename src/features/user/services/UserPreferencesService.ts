@@ -1,17 +1,14 @@
-import { format } from 'date-fns';
 import type { UserInfo } from '../../../core/auth/UserInfo';
+import { localIsoTimestamp } from '../../../core/utils/localIsoTimestamp';
 import { storage } from '../../../platform/storage';
+
+export { localIsoTimestamp };
 
 type Store = typeof storage;
 
 export const HAS_SHOWN_INFO_COLLECTION = 'has_shown_info_collection';
 export const INFO_COLLECTION_COMPLETED = 'info_collection_completed';
 export const LAST_INFO_COLLECTION_CHECK = 'last_info_collection_check';
-
-/** Local time, ISO 8601 without a zone: 2026-12-21T16:07:45.123 (the web clock has no microseconds). */
-export function localIsoTimestamp(date: Date = new Date()): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
-}
 
 /** Whether the profile still lacks anything, and when the completion page was shown. */
 export class UserPreferencesService {
