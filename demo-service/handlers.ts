@@ -6,6 +6,8 @@ import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
 import { speechHandlers } from './handlers/speech';
+import { translateHandlers } from './handlers/translate';
+import { vocabularyHandlers } from './handlers/vocabulary';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -16,5 +18,7 @@ export const handlers = [
   ...homeHandlers,
   ...articleHandlers,
   ...speechHandlers,
+  ...translateHandlers,
+  ...vocabularyHandlers,
   ...fallbackHandlers,
 ];

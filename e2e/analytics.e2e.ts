@@ -22,7 +22,7 @@ function queuedOnDevice(page: Page): Promise<SentEvent[]> {
 }
 
 // Placeholder pages record their visits like real ones; the base page stays mounted beneath.
-const BASE = { path: '/vocabulary', name: 'VocabularyListPage' };
+const BASE = { path: '/page/dev_placeholder', name: 'DevPlaceholderPage' };
 const PUSHED = { path: '/debug/deep_link_test', name: 'DeepLinkTestPage' };
 
 async function openBase(page: Page): Promise<void> {

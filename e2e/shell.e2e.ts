@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
-// A page that is still a placeholder, as the bottom of the stack in navigation checks.
-const BASE_PAGE = '/vocabulary';
-const BASE_PAGE_NAME = 'VocabularyListPage';
+// A placeholder of the demo build, as the bottom of the stack in navigation checks.
+const BASE_PAGE = '/page/dev_placeholder';
+const BASE_PAGE_NAME = 'DevPlaceholderPage';
 
 // Pages beneath stay mounted; the top page is the outlet's last child.
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
@@ -36,7 +36,7 @@ test.describe('app shell', () => {
 
   test('an entry-id route name opens its article', async ({ page }) => {
     await openApp(page, '/article_detail?entryId=1');
-    await expect(placeholderArgs(page)).toHaveText('{"articleId":2501001}');
+    await expect(topPage(page).getByRole('heading', { name: 'A Robot in the Kitchen (1)' })).toBeVisible();
   });
 
   test('an unknown route shows the fallback page, whose button leaves only the home route', async ({ page }) => {
@@ -70,7 +70,7 @@ test.describe('app shell', () => {
     await expect(placeholderName(page)).toHaveText('IssueDetailPage');
     await expect(placeholderArgs(page)).toHaveText('{"issueId":12}');
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://article_detail?entryId=2' }));
-    await expect(placeholderArgs(page)).toHaveText('{"articleId":2501002}');
+    await expect(topPage(page).getByRole('heading', { name: 'Letters from a Lighthouse (2)' })).toBeVisible();
     await page.evaluate(() => appPlugin().notifyListeners('appUrlOpen', { url: 'https://issue_detail?issueId=3' }));
     await page.evaluate(() => window.__nav!.pop());
     await expect(placeholderName(page)).toHaveText('IssueDetailPage');

@@ -13,10 +13,11 @@ function CrashingPage(): never {
 }
 
 const DevPlayerPage = lazyPage(() => import('../features/debug/screens/DevPlayerPage'), 'DevPlayerPage');
+const PlaceholderPage = lazyPage(() => import('../common/widgets/PlaceholderPage'), 'PlaceholderPage');
 
 /**
  * Test harness pages of the demo build only: a page that fails to render for the guard's check,
- * and play buttons that no other page shows yet.
+ * play buttons that no other page shows yet, and a placeholder that no built page replaces.
  */
 export const devPages: Record<string, RouteBuilder> = {
   '/page/dev_crash': () => (
@@ -27,6 +28,7 @@ export const devPages: Record<string, RouteBuilder> = {
     </IonPage>
   ),
   '/page/dev_player': () => <DevPlayerPage />,
+  '/page/dev_placeholder': (args) => <PlaceholderPage name="DevPlaceholderPage" args={args} />,
   // An article's header, audio bar and practice-mode bar, until the article page shows them.
   '/page/dev_article': (args) => <DevArticleAudioPage articleId={idArg(args, 'articleId')} />,
 };

@@ -29,6 +29,17 @@ const UserInfoCollectionPage = lazyPage(
   'UserInfoCollectionPage',
 );
 const WebViewPage = lazyPage(() => import('../features/webview/screens/WebViewPage'), 'WebViewPage');
+const VocabularyListPage = lazyPage(
+  () => import('../features/vocabulary/screens/VocabularyListPage'),
+  'VocabularyListPage',
+);
+
+const ArticlePage = lazyPage(() => import('../features/article/screens/ArticlePage'), 'ArticlePage');
+
+/** An optional integer argument: absent unless the arguments carry one. */
+function optionalId(args: RouteArgs, key: string): number | undefined {
+  return args[key] === undefined ? undefined : idArg(args, key);
+}
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -55,9 +66,9 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
-  '/listening': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
-  '/vocabulary': (args) => placeholder('VocabularyListPage', args),
+  '/vocabulary': () => <VocabularyListPage />,
   '/onboarding': () => <OnboardingIntroductionPage title="Get Started" />,
   '/user_settings': (args) => <UserSettingsPage title="" args={args} />,
   '/mine': () => <MinePage title="" />,
@@ -75,7 +86,14 @@ export const namedRoutes: Record<string, RouteBuilder> = {
  * Their paths are not named routes of the app.
  */
 export const directPages: Record<string, RouteBuilder> = {
-  '/page/article': (args) => placeholder('ArticlePage', { articleId: idArg(args, 'articleId') }),
+  '/page/article': (args) => (
+    <ArticlePage
+      articleId={idArg(args, 'articleId')}
+      issueId={optionalId(args, 'issueId')}
+      articleIndex={optionalId(args, 'articleIndex')}
+      routeArgs={args}
+    />
+  ),
   '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,

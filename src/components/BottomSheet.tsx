@@ -7,6 +7,7 @@ export interface BottomSheetProps {
   onDismiss: () => void;
   maxHeight?: number;
   label?: string;
+  background?: string;
   children: ReactNode;
 }
 
@@ -16,7 +17,7 @@ const DRAG_CLOSE_PX = 80;
  * A modal sheet drawn inside its page (fixed to its IonPage, whose layout containment holds it), so that
  * a page pushed over it hides it and popping back finds it as it was.
  */
-export function BottomSheet({ open, onDismiss, maxHeight, label, children }: BottomSheetProps) {
+export function BottomSheet({ open, onDismiss, maxHeight, label, background = '#FFFFFF', children }: BottomSheetProps) {
   const dragStart = useRef<number | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
@@ -56,7 +57,7 @@ export function BottomSheet({ open, onDismiss, maxHeight, label, children }: Bot
           bottom: 0,
           maxHeight,
           overflowY: 'auto',
-          background: '#FFFFFF',
+          background,
           borderRadius: '16px 16px 0 0',
           padding: '12px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
           boxSizing: 'border-box',

@@ -67,7 +67,7 @@ export function CustomPlayButton({ color = '#555555', label, text }: CustomPlayB
       {playing ? (
         <SpeakingAnimation size={25} />
       ) : (
-        <IonIcon data-testid="play-icon" icon={playCircleOutline} style={{ fontSize: 25, color }} aria-hidden />
+        <IonIcon data-testid="play-icon" icon={playCircleOutline} style={{ fontSize: 25, color }} aria-hidden="true" />
       )}
     </button>
   );

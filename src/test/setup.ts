@@ -9,7 +9,7 @@ import { demoState } from '../../demo-service/state';
 // of a test waits no longer than the others.
 import 'axios';
 
-// The machine runs many suites at once: a page that loads a chunk or a table may take seconds.
+// The machines run many suites at once; waiting for what the user sees may take longer than a second.
 configure({ asyncUtilTimeout: 5000 });
 
 // Ionic reads these browser features, which jsdom lacks.

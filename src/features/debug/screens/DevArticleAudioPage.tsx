@@ -9,55 +9,17 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { articleTitle, type ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
+import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
+import { ArticleAudioBar } from '../../article/widgets/ArticleAudioBar';
 import { ArticleHeader } from '../../article/widgets/ArticleHeader';
 import { useListeningArticle } from '../../listening/providers/listeningArticleProvider';
 import { usePageAudio } from '../../listening/providers/usePageAudio';
-import { AudioPlayerService, nextLoopMode } from '../../listening/services/AudioPlayerService';
-import { ListeningService } from '../../listening/services/ListeningService';
-import { AudioControlsWidget } from '../../listening/widgets/AudioControlsWidget';
+import { AudioPlayerService } from '../../listening/services/AudioPlayerService';
 import { FeatureButtonsSection } from '../../listening/widgets/FeatureButtonsSection';
-import { showAudioPlayerSheet } from '../../listening/widgets/showAudioPlayerSheet';
 
 function ArticleAudio({ articleId, article }: { articleId: number; article: ArticleFullContent }) {
-  const { notifier, state } = usePageAudio(AudioPlayerService.getAudioUrl(article));
-  const player = notifier.player;
-  const title = articleTitle(article) || 'Unknown Article';
-  return (
-    <AudioControlsWidget
-      player={player}
-      playbackSpeed={state.playbackSpeed}
-      loopMode={state.loopMode}
-      onPlayPause={() => {
-        if (state.isPlaying)
-          ArticleAnalyticsService.trackAudioPause(articleId, player, state.loopMode, state.playbackSpeed);
-        else ArticleAnalyticsService.trackAudioPlay(articleId, player, state.loopMode, state.playbackSpeed);
-        void notifier.togglePlayback();
-      }}
-      onSpeedSelected={(speed) => {
-        ArticleAnalyticsService.trackAudioSpeedChange(articleId, player, state.loopMode, state.playbackSpeed, speed);
-        notifier.setPlaybackSpeed(speed);
-      }}
-      onLoopModeChange={() => {
-        const old = state.loopMode;
-        notifier.changeLoopMode();
-        requestAnimationFrame(() =>
-          ArticleAnalyticsService.trackAudioLoopModeChange(
-            articleId,
-            player,
-            old,
-            nextLoopMode(old),
-            state.playbackSpeed,
-          ),
-        );
-      }}
-      onExpand={() => {
-        ArticleAnalyticsService.trackAudioPlayerExpand(articleId, player, title, state.loopMode, state.playbackSpeed);
-        showAudioPlayerSheet(notifier, title, ListeningService.getArticleImageUrl(article, articleId));
-      }}
-    />
-  );
+  const audio = usePageAudio(AudioPlayerService.getAudioUrl(article));
+  return <ArticleAudioBar articleId={articleId} article={article} audio={audio} />;
 }
 
 /** Demo-build harness for browser tests: an article's header, audio bar and practice-mode bar. */

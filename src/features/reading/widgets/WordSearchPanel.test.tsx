@@ -1,0 +1,168 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { translateSwitches, translationChunks } from '../../../../demo-service/handlers/translate';
+import { demoState } from '../../../../demo-service/state';
+import { renderWithLocale } from '../../../test/renderWithLocale';
+import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
+import {
+  panelHeight,
+  panelHeightBounds,
+  shouldResize,
+  toggleFavorite,
+  WordSearchPanel,
+  type ShowWordSearchPanelOptions,
+  type WordSearchPanelState,
+} from './WordSearchPanel';
+
+const TRANSLATE = 'POST /api/articles/translate';
+const ADD = 'POST /api/vocabularies';
+const REMOVE = 'DELETE /api/vocabularies';
+
+const favourite = () => screen.queryByRole('button', { name: /收藏|翻译中/ });
+
+async function openPanel(options: ShowWordSearchPanelOptions) {
+  await renderWithLocale(<WordSearchPanel options={options} onClose={() => {}} />, options.word);
+}
+
+describe('WordSearchPanel', () => {
+  it('grows the translation, keeps the button busy until done, then keeps the word', async () => {
+    translateSwitches().pauseMs = 30;
+    const favoriteEvents = vi.spyOn(ArticleAnalyticsService, 'trackWordFavorite');
+    await openPanel({ word: 'market', articleId: 7, positionStart: 4, positionEnd: 10, context: 'the market opens' });
+
+    await waitFor(() => expect(favourite()).toHaveTextContent('翻译中...'));
+    expect(favourite()).toBeDisabled();
+    await waitFor(() => expect(favourite()).toHaveTextContent('收藏'));
+    expect(favourite()).toBeEnabled();
+    expect(screen.getByText(/多读几遍原句/)).toBeInTheDocument();
+
+    fireEvent.click(favourite()!);
+    await waitFor(() => expect(favourite()).toHaveTextContent('已收藏'));
+    expect(demoState.received(ADD)[0].body).toEqual({
+      word: 'market',
+      definition: translationChunks('market').join(''),
+      article_id: 7,
+      position_start: 4,
+      position_end: 10,
+      context: 'the market opens',
+    });
+    expect(favoriteEvents).toHaveBeenCalledWith(7, 'market', 'add', true, undefined);
+
+    fireEvent.click(favourite()!);
+    await waitFor(() => expect(favourite()).toHaveTextContent(/^收藏$/));
+    expect(demoState.received(REMOVE)[0].body).toEqual({ word: 'market' });
+  });
+
+  it('ends translating when the stream closes without its done line', async () => {
+    Object.assign(translateSwitches(), { scenario: 'noDone', pauseMs: 0 });
+    await openPanel({ word: 'river' });
+    await waitFor(() => expect(favourite()).toHaveTextContent('收藏'));
+    expect(favourite()).toBeEnabled();
+  });
+
+  it('shows no translation and no favourite button when the service refuses', async () => {
+    demoState.fail(TRANSLATE, { status: 500, body: { message: 'busy' } });
+    await openPanel({ word: 'river' });
+    await waitFor(() => expect(demoState.received(TRANSLATE)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(favourite()).toBeNull();
+  });
+
+  it('starts as kept when the notebook has the word, and sends an empty context only with the addition', async () => {
+    translateSwitches().pauseMs = 0;
+    await openPanel({ word: 'harvest', context: '' });
+    await waitFor(() => expect(favourite()).toHaveTextContent('已收藏'));
+    expect(demoState.received(TRANSLATE)[0].body).toEqual({ text: 'harvest' });
+  });
+});
+
+describe('toggleFavorite', () => {
+  const run = async (
+    options: ShowWordSearchPanelOptions,
+    isFavorite: boolean,
+    open = true,
+  ): Promise<{ state: Partial<WordSearchPanelState>; failed: boolean }> => {
+    let state: Partial<WordSearchPanelState> = { isFavorite };
+    let failed = false;
+    await toggleFavorite(
+      options,
+      { isFavorite, translation: 'T' },
+      (patch) => (state = { ...state, ...patch }),
+      () => open,
+    ).catch(() => (failed = true));
+    return { state, failed };
+  };
+
+  it.each([
+    {
+      name: 'refused add',
+      key: ADD,
+      failure: { status: 200, body: { code: 1 } },
+      kept: false,
+      after: false,
+      event: ['add', false, 'API returned error code'],
+      failed: false,
+    },
+    {
+      name: 'refused remove',
+      key: REMOVE,
+      failure: { status: 200, body: { code: 1 } },
+      kept: true,
+      after: true,
+      event: ['remove', false, 'API returned error code'],
+      failed: false,
+    },
+    {
+      name: 'thrown add is passed on',
+      key: ADD,
+      failure: { status: 503 },
+      kept: false,
+      after: false,
+      event: null,
+      failed: true,
+    },
+    {
+      name: 'thrown remove is only logged',
+      key: REMOVE,
+      failure: { status: 503 },
+      kept: true,
+      after: true,
+      event: null,
+      failed: false,
+    },
+  ])('$name', async ({ key, failure, kept, after, event, failed }) => {
+    demoState.fail(key, failure);
+    const track = vi.spyOn(ArticleAnalyticsService, 'trackWordFavorite');
+    const result = await run({ word: 'harvest', articleId: 3 }, kept);
+    expect(result).toEqual({ state: { isFavorite: after, isFavoriteLoading: false }, failed });
+    if (event) expect(track).toHaveBeenCalledWith(3, 'harvest', ...event);
+    else expect(track).not.toHaveBeenCalled();
+  });
+
+  it('sends no event without an article id or once the panel is closed', async () => {
+    const track = vi.spyOn(ArticleAnalyticsService, 'trackWordFavorite');
+    await run({ word: 'sunrise' }, false);
+    await run({ word: 'dawn', articleId: 3 }, false, false);
+    expect(track).not.toHaveBeenCalled();
+    expect(demoState.received(ADD)[0].body).toEqual({ word: 'sunrise', definition: 'T' });
+  });
+});
+
+describe('panel height', () => {
+  it.each([
+    { screen: 800, bounds: { min: 640, max: 700 }, content: [100, 680, 900], heights: [640, 680, 700] },
+    { screen: 1000, bounds: { min: 700, max: 800 }, content: [100, 750, 900], heights: [700, 750, 800] },
+  ])('on a screen $screen px high', ({ screen: height, bounds, content, heights }) => {
+    expect(panelHeightBounds(height)).toEqual(bounds);
+    expect(content.map((c) => panelHeight(c, height))).toEqual(heights);
+  });
+
+  it.each([
+    [200, 210, false],
+    [200, 190, false],
+    [200, 210.5, true],
+    [200, 189, true],
+  ])('from %d to %d px resizes: %s', (current, measured, resize) => {
+    expect(shouldResize(current, measured)).toBe(resize);
+  });
+});

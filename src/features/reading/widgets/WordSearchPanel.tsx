@@ -1,0 +1,263 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { closeOutline, hourglassOutline, star, starOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { CustomPlayButton } from '../../../components/CustomPlayButton';
+import { SafeMarkdown } from '../../../components/SafeMarkdown';
+import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
+import { VocabularyService } from '../../vocabulary/services/VocabularyService';
+import { streamTranslation } from '../services/WordTranslationService';
+import './wordSearchPanel.css';
+
+/** One lookup: a word, a selection or a sentence, and where it stands in the article. */
+export interface ShowWordSearchPanelOptions {
+  word: string;
+  articleId?: number | null;
+  /** UTF-16 offsets into the article content, bold marks included. */
+  positionStart?: number | null;
+  positionEnd?: number | null;
+  context?: string | null;
+}
+
+export interface WordSearchPanelState {
+  translation: string;
+  isFavorite: boolean;
+  isFavoriteLoading: boolean;
+  isTranslating: boolean;
+}
+
+const INITIAL_CONTENT_HEIGHT = 200;
+const RESIZE_THRESHOLD_PX = 10;
+const REFUSED = 'API returned error code';
+
+/** The lowest and highest panel height on a screen of this height. */
+export function panelHeightBounds(screenHeight: number): { min: number; max: number } {
+  const share = 0.8 * screenHeight;
+  return { min: Math.min(700, share), max: Math.max(700, share) };
+}
+
+export function panelHeight(contentHeight: number, screenHeight: number): number {
+  const { min, max } = panelHeightBounds(screenHeight);
+  return Math.min(Math.max(contentHeight, min), max);
+}
+
+/** Small changes of the content's height leave the panel as it is. */
+export const shouldResize = (current: number, measured: number) => Math.abs(measured - current) > RESIZE_THRESHOLD_PX;
+
+interface OpenPanel {
+  id: number;
+  options: ShowWordSearchPanelOptions;
+  closed: () => void;
+}
+
+type Patch = (patch: Partial<WordSearchPanelState>) => void;
+
+/**
+ * Adds the text to the notebook or takes it out. `update` writes only while the panel is open.
+ * A refusal leaves the mark as it was; a thrown add is passed on, to reach the error guard.
+ */
+export async function toggleFavorite(
+  options: ShowWordSearchPanelOptions,
+  state: Pick<WordSearchPanelState, 'isFavorite' | 'translation'>,
+  update: Patch,
+  isOpen: () => boolean,
+): Promise<void> {
+  const { word, articleId } = options;
+  const track = (action: 'add' | 'remove', success: boolean) => {
+    if (articleId == null || !isOpen()) return;
+    ArticleAnalyticsService.trackWordFavorite(articleId, word, action, success, success ? undefined : REFUSED);
+  };
+  update({ isFavoriteLoading: true });
+  if (state.isFavorite) {
+    try {
+      const removed = await VocabularyService.remove(word);
+      update(removed ? { isFavorite: false, isFavoriteLoading: false } : { isFavoriteLoading: false });
+      track('remove', removed);
+    } catch (error) {
+      console.debug('移除生词失败: ' + String(error));
+      update({ isFavoriteLoading: false });
+    }
+    return;
+  }
+  try {
+    const added = await VocabularyService.add(word, state.translation, {
+      articleId,
+      positionStart: options.positionStart,
+      positionEnd: options.positionEnd,
+      context: options.context,
+    });
+    update(added ? { isFavorite: true, isFavoriteLoading: false } : { isFavoriteLoading: false });
+    track('add', added);
+  } catch (error) {
+    update({ isFavoriteLoading: false });
+    throw error;
+  }
+}
+
+function FavoriteButton({ state, onToggle }: { state: WordSearchPanelState; onToggle: () => void }) {
+  const { isFavorite, isFavoriteLoading, isTranslating } = state;
+  const label = isTranslating ? '翻译中...' : isFavorite ? '已收藏' : '收藏';
+  const kept = isFavorite && !isFavoriteLoading && !isTranslating;
+  let icon: ReactNode;
+  if (isFavoriteLoading) {
+    icon = <IonSpinner name="crescent" className={isFavorite ? 'word-panel__spinner--kept' : ''} aria-hidden="true" />;
+  } else if (isTranslating) {
+    icon = <IonIcon icon={hourglassOutline} aria-hidden="true" />;
+  } else {
+    icon = <IonIcon icon={isFavorite ? star : starOutline} aria-hidden="true" />;
+  }
+  return (
+    <button
+      type="button"
+      className={'word-panel__favorite' + (kept ? ' word-panel__favorite--kept' : '')}
+      disabled={isFavoriteLoading || isTranslating}
+      aria-busy={isFavoriteLoading}
+      onClick={onToggle}
+    >
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The lookup panel's content: the text, its pronunciation, the streamed translation and the favourite button. */
+export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchPanelOptions; onClose: () => void }) {
+  const t = useTranslate();
+  const [state, setState] = useState<WordSearchPanelState>({
+    translation: '',
+    isFavorite: false,
+    isFavoriteLoading: false,
+    isTranslating: false,
+  });
+  const [contentHeight, setContentHeight] = useState(INITIAL_CONTENT_HEIGHT);
+  const heightRef = useRef(INITIAL_CONTENT_HEIGHT);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const open = useRef(false);
+  const stateRef = useRef(state);
+  useEffect(() => {
+    stateRef.current = state;
+  });
+
+  const update = useCallback<Patch>((patch) => {
+    if (open.current) setState((current) => ({ ...current, ...patch }));
+  }, []);
+
+  const updateContentHeight = useCallback(() => {
+    const box = contentRef.current;
+    if (!open.current || !box) return;
+    const measured = box.getBoundingClientRect().height;
+    if (!shouldResize(heightRef.current, measured)) return;
+    heightRef.current = measured;
+    setContentHeight(measured);
+  }, []);
+
+  useEffect(() => {
+    open.current = true;
+    // Each run writes only while it is the current one (a second run under StrictMode replaces the first).
+    let live = true;
+    const write: Patch = (patch) => {
+      if (live) setState((current) => ({ ...current, ...patch }));
+    };
+    const timers: number[] = [];
+    const later = (ms: number) => timers.push(window.setTimeout(updateContentHeight, ms));
+    const { word, context } = options;
+    write({ isTranslating: true, translation: '' });
+    // Requests that are still running when the panel closes run on; their writes are skipped.
+    streamTranslation(word, context, {
+      onText: (translation) => {
+        write({ translation });
+        later(200);
+      },
+      onDone: () => {
+        write({ isTranslating: false });
+        later(100);
+      },
+    })
+      .catch((error: unknown) => console.debug('翻译失败: ' + String(error)))
+      // A reply that closes without its "done" line still ends translating.
+      .finally(() => write({ isTranslating: false }));
+    VocabularyService.isFavorite(word)
+      .then((isFavorite) => write({ isFavorite }))
+      .catch((error: unknown) => console.debug('查询收藏状态失败: ' + String(error)));
+    const frame = requestAnimationFrame(updateContentHeight);
+    return () => {
+      live = false;
+      open.current = false;
+      cancelAnimationFrame(frame);
+      timers.forEach((timer) => window.clearTimeout(timer));
+    };
+  }, [options, updateContentHeight]);
+
+  const height = panelHeight(contentHeight, window.innerHeight);
+  const { min, max } = panelHeightBounds(window.innerHeight);
+  return (
+    <div className="word-panel" style={{ height, minHeight: min, maxHeight: max }}>
+      <button type="button" className="word-panel__close" aria-label="关闭" onClick={onClose}>
+        <IonIcon icon={closeOutline} aria-hidden="true" />
+      </button>
+      <div ref={contentRef} className="word-panel__content">
+        <div className="word-panel__word">{options.word}</div>
+        <div className="word-panel__actions">
+          <CustomPlayButton label={t('pronounce')} text={options.word} />
+          {state.translation !== '' && (
+            <FavoriteButton
+              state={state}
+              onToggle={() => void toggleFavorite(options, stateRef.current, update, () => open.current)}
+            />
+          )}
+        </div>
+        <SafeMarkdown className="word-panel__translation" text={state.translation === '' ? ' ' : state.translation} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The lookup panel of a view: `show` opens it as a bottom sheet and resolves when it closes;
+ * `panel` is placed once in the view. A view that is gone opens nothing.
+ */
+export function useWordSearchPanel(): {
+  showWordSearchPanel: (options: ShowWordSearchPanelOptions) => Promise<void>;
+  panel: ReactNode;
+} {
+  const [current, setCurrent] = useState<OpenPanel | null>(null);
+  const mounted = useRef(false);
+  const currentRef = useRef<OpenPanel | null>(null);
+  const nextId = useRef(1);
+
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      currentRef.current?.closed();
+      currentRef.current = null;
+    };
+  }, []);
+
+  const replace = useCallback((next: OpenPanel | null) => {
+    currentRef.current?.closed();
+    currentRef.current = next;
+    setCurrent(next);
+  }, []);
+
+  const close = useCallback(() => replace(null), [replace]);
+
+  const showWordSearchPanel = useCallback(
+    (options: ShowWordSearchPanelOptions) => {
+      if (!mounted.current) {
+        console.debug('The lookup view is gone; the panel is not opened');
+        return Promise.resolve();
+      }
+      return new Promise<void>((resolve) => replace({ id: nextId.current++, options, closed: resolve }));
+    },
+    [replace],
+  );
+
+  const panel = (
+    <BottomSheet open={current !== null} onDismiss={close} label={current?.options.word} background="#F3F6FA">
+      {current && <WordSearchPanel key={current.id} options={current.options} onClose={close} />}
+    </BottomSheet>
+  );
+  return { showWordSearchPanel, panel };
+}

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { demoState } from '../../../../demo-service/state';
+import { createVocabularyListStore } from './vocabularyListStore';
+
+const PAGE = 'GET /api/vocabularies';
+const REMOVE = 'DELETE /api/vocabularies';
+const pagesAsked = () => demoState.received(PAGE).map((r) => new URL(r.url).searchParams.get('page'));
+
+async function loaded() {
+  const store = createVocabularyListStore();
+  await store.getState().fetchVocabularies(1);
+  return store;
+}
+
+describe('vocabulary list paging', () => {
+  it('loads the seeded notebook in pages of 20 and stops at the last page', async () => {
+    const store = await loaded();
+    expect(store.getState()).toMatchObject({
+      isLoading: false,
+      hasError: false,
+      pagination: { current: 1, totalPages: 2 },
+    });
+    expect(store.getState().vocabularies).toHaveLength(20);
+    await store.getState().loadMore();
+    expect(store.getState().vocabularies.length).toBeGreaterThan(20);
+    expect(new Set(store.getState().vocabularies.map((v) => v.id)).size).toBe(store.getState().vocabularies.length);
+    await store.getState().loadMore();
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('asks for one further page while one is loading', async () => {
+    const store = await loaded();
+    demoState.fail(PAGE, { delayMs: 50, times: 1 });
+    const first = store.getState().loadMore();
+    const second = store.getState().loadMore();
+    await Promise.all([first, second]);
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it('hides what was loaded behind the error when page 2 fails, and retries from page 1', async () => {
+    const store = await loaded();
+    demoState.fail(PAGE, { status: 200, body: { code: 500, message: 'x' }, times: 1 });
+    await store.getState().loadMore();
+    expect(store.getState()).toMatchObject({ hasError: true, isLoading: false, isLoadingMore: false });
+    await store.getState().fetchVocabularies(1);
+    expect(store.getState()).toMatchObject({ hasError: false, pagination: { current: 1 } });
+    expect(store.getState().vocabularies).toHaveLength(20);
+  });
+
+  it('fails the page when one item breaks the required keys', async () => {
+    demoState.fail(PAGE, {
+      status: 200,
+      body: {
+        code: 0,
+        data: { list: [{ id: 1, word: 'w' }], pagination: { current: 1, pageSize: 20, total: 1, totalPages: 1 } },
+      },
+      times: 1,
+    });
+    const store = await loaded();
+    expect(store.getState()).toMatchObject({ hasError: true, vocabularies: [] });
+  });
+
+  it('drops a page that arrives after a reload from page 1 or after the page closed', async () => {
+    const store = await loaded();
+    demoState.fail(PAGE, { delayMs: 60, times: 1 });
+    const late = store.getState().loadMore();
+    await store.getState().fetchVocabularies(1);
+    await late;
+    expect(store.getState().vocabularies).toHaveLength(20);
+
+    demoState.fail(PAGE, { delayMs: 30, status: 200, body: { code: 1 }, times: 1 });
+    const closing = store.getState().fetchVocabularies(1);
+    store.getState().dispose();
+    await closing;
+    expect(store.getState().hasError).toBe(false);
+  });
+});
+
+describe('vocabulary list deletion', () => {
+  it.each([
+    { name: 'accepted', failure: undefined, outcome: 'removed', kept: false },
+    {
+      name: 'refused: the row comes back',
+      failure: { status: 200, body: { code: 7 } },
+      outcome: 'refused',
+      kept: true,
+    },
+    { name: 'thrown: the row comes back', failure: { status: 503 }, outcome: 'failed', kept: true },
+  ])('$name', async ({ failure, outcome, kept }) => {
+    const store = await loaded();
+    const entry = store.getState().vocabularies[0];
+    if (failure) demoState.fail(REMOVE, failure);
+    expect(await store.getState().deleteVocabulary(entry)).toBe(outcome);
+    expect(store.getState().vocabularies.some((v) => v.id === entry.id)).toBe(kept);
+    expect(store.getState().hiddenIds).toEqual([]);
+    expect(demoState.received(REMOVE)[0].body).toEqual({ word: entry.word });
+  });
+});

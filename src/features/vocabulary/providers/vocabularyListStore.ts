@@ -1,0 +1,97 @@
+import { createStore, type StoreApi } from 'zustand';
+import type { PaginationInfo, Vocabulary } from '../models/Vocabulary';
+import { VocabularyService } from '../services/VocabularyService';
+
+export interface VocabularyListState {
+  vocabularies: Vocabulary[];
+  pagination: PaginationInfo | null;
+  isLoading: boolean;
+  hasError: boolean;
+  isLoadingMore: boolean;
+  /** Rows swiped away whose removal the service has not answered yet. */
+  hiddenIds: number[];
+}
+
+export type DeleteOutcome = 'removed' | 'refused' | 'failed';
+
+export interface VocabularyListStore extends VocabularyListState {
+  fetchVocabularies(page?: number): Promise<void>;
+  loadMore(): Promise<void>;
+  /** Removes a confirmed entry; 'failed' when the request itself failed. */
+  deleteVocabulary(entry: Vocabulary): Promise<DeleteOutcome>;
+  /** The page has closed: late replies are dropped. */
+  dispose(): void;
+}
+
+/** The notebook of one page visit; nothing outlives it. */
+export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
+  let disposed = false;
+  // A reload from page 1 makes the replies of earlier loads stale.
+  let generation = 0;
+  return createStore<VocabularyListStore>()((set, get) => ({
+    vocabularies: [],
+    pagination: null,
+    isLoading: true,
+    hasError: false,
+    isLoadingMore: false,
+    hiddenIds: [],
+
+    async fetchVocabularies(page = 1) {
+      if (page === 1) {
+        generation += 1;
+        set({ isLoading: true, hasError: false });
+      }
+      const asked = generation;
+      const current = () => !disposed && asked === generation;
+      try {
+        const reply = await VocabularyService.getPage(page);
+        if (!current()) return;
+        set((state) => ({
+          vocabularies: page === 1 ? reply.list : [...state.vocabularies, ...reply.list],
+          pagination: reply.pagination,
+          isLoading: false,
+          isLoadingMore: false,
+          hiddenIds: page === 1 ? [] : state.hiddenIds,
+        }));
+      } catch (error) {
+        console.debug('加载生词本失败: ' + String(error));
+        if (!current()) return;
+        set({ hasError: true, isLoading: false, isLoadingMore: false });
+      }
+    },
+
+    async loadMore() {
+      const { isLoadingMore, pagination } = get();
+      if (isLoadingMore || !pagination || pagination.current >= pagination.totalPages) return;
+      set({ isLoadingMore: true });
+      await get().fetchVocabularies(pagination.current + 1);
+    },
+
+    async deleteVocabulary(entry) {
+      set((state) => ({ hiddenIds: [...state.hiddenIds, entry.id] }));
+      // A row whose word the service still keeps comes back.
+      const show = () => set((state) => ({ hiddenIds: state.hiddenIds.filter((id) => id !== entry.id) }));
+      try {
+        const removed = await VocabularyService.remove(entry.word);
+        if (disposed) return removed ? 'removed' : 'refused';
+        if (!removed) {
+          show();
+          return 'refused';
+        }
+        set((state) => ({
+          vocabularies: state.vocabularies.filter((item) => item.id !== entry.id),
+          hiddenIds: state.hiddenIds.filter((id) => id !== entry.id),
+        }));
+        return 'removed';
+      } catch (error) {
+        console.debug('删除生词失败: ' + String(error));
+        if (!disposed) show();
+        return 'failed';
+      }
+    },
+
+    dispose() {
+      disposed = true;
+    },
+  }));
+}

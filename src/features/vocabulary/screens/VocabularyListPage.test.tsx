@@ -1,0 +1,149 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoArticle } from '../../../../demo-service/handlers/articles';
+import { demoState } from '../../../../demo-service/state';
+import { Toast } from '../../../components/Toast';
+import { renderWithLocale } from '../../../test/renderWithLocale';
+import type { Vocabulary } from '../models/Vocabulary';
+import { VocabularyDetailSheet } from '../widgets/VocabularyDetailSheet';
+import { VocabularyListPage } from './VocabularyListPage';
+
+const PAGE = 'GET /api/vocabularies';
+const emptyPage = { code: 0, data: { list: [], pagination: { current: 1, pageSize: 20, total: 0, totalPages: 0 } } };
+
+describe('VocabularyListPage', () => {
+  it('lists entries with their quotation badge, article title and month-day', async () => {
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    const list = await screen.findByRole('list', { name: '我的生词本' });
+    const harvest = within(list).getByRole('button', { name: /^harvest/ });
+    // The first seeded entry: no context, no article, added on 2025-01-28.
+    expect(harvest).toHaveTextContent(/^harvest01-28$/);
+    const lantern = within(list).getByRole('button', { name: /^lantern/ });
+    expect(within(lantern).queryByLabelText('有语境')).toBeNull(); // empty context: no badge
+    const whisper = within(list).getByRole('button', { name: /^whisper/ });
+    expect(within(whisper).getByLabelText('有语境')).toBeInTheDocument();
+    expect(whisper).toHaveTextContent(demoArticle(2501002).title as string);
+  });
+
+  it('shows the empty view for an empty first page', async () => {
+    demoState.fail(PAGE, { status: 200, body: emptyPage });
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    expect(await screen.findByText('还没有生词')).toBeInTheDocument();
+    expect(screen.getByText('在文章中点击单词即可加入生词本')).toBeInTheDocument();
+    expect(screen.queryByRole('list')).toBeNull();
+  });
+
+  it('shows the error view, whose retry loads page 1 again', async () => {
+    demoState.fail(PAGE, { status: 503, times: 1 });
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('加载失败');
+    fireEvent.click(within(alert).getByText('重试'));
+    expect(await screen.findByRole('list', { name: '我的生词本' })).toBeInTheDocument();
+    await waitFor(() => expect(demoState.received(PAGE)).toHaveLength(2));
+  });
+
+  it('opens the detail sheet of a tapped row', async () => {
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    fireEvent.click(await screen.findByRole('button', { name: /^whisper/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'whisper' });
+    expect(within(sheet).getByText('v. 低语；耳语')).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('VocabularyListPage deletion', () => {
+  const REMOVE = 'DELETE /api/vocabularies';
+  // Two of the seeded entries, so that the page stays light.
+  const entry = (id: number, word: string) => ({
+    id,
+    word,
+    definition: word,
+    user_id: 1001,
+    is_favorite: true,
+    type: 'word',
+    created_at: '2025-01-02T03:04:05Z',
+    updated_at: '2025-01-02T03:04:05Z',
+  });
+  beforeEach(() => {
+    demoState.fail(PAGE, {
+      status: 200,
+      body: {
+        code: 0,
+        data: {
+          list: [entry(100, 'harvest'), entry(101, 'lantern')],
+          pagination: { current: 1, pageSize: 20, total: 2, totalPages: 1 },
+        },
+      },
+      times: 1,
+    });
+  });
+  const row = (word: string) => screen.queryByRole('button', { name: new RegExp('^' + word) });
+  const askToDelete = async (word: string) => {
+    fireEvent.click(await screen.findByRole('button', { name: '删除 ' + word }));
+    return screen.findByRole('dialog', { name: '确认删除' });
+  };
+
+  it('keeps the row when the dialog is cancelled and removes it once confirmed', async () => {
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    fireEvent.click(within(await askToDelete('harvest')).getByText('取消'));
+    expect(row('harvest')).toBeInTheDocument();
+    expect(demoState.received(REMOVE)).toEqual([]);
+    fireEvent.click(within(await askToDelete('harvest')).getByText('删除'));
+    await waitFor(() => expect(row('harvest')).toBeNull());
+    expect(demoState.received(REMOVE).map((r) => r.body)).toEqual([{ word: 'harvest' }]);
+  });
+
+  it.each([
+    { name: 'a refusal', failure: { status: 200, body: { code: 3 } }, toast: false },
+    { name: 'a failed request', failure: { status: 503 }, toast: true },
+  ])('brings the row back after $name', async ({ failure, toast }) => {
+    const shown = vi.spyOn(Toast, 'show');
+    demoState.fail(REMOVE, failure);
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    fireEvent.click(within(await askToDelete('lantern')).getByText('删除'));
+    await waitFor(() => expect(demoState.received(REMOVE)).toHaveLength(1));
+    await waitFor(() => expect(row('lantern')).toBeInTheDocument());
+    if (toast) await waitFor(() => expect(shown).toHaveBeenCalledWith('删除失败，请稍后重试'));
+    else expect(shown).not.toHaveBeenCalled();
+  });
+});
+
+describe('VocabularyDetailSheet', () => {
+  const base: Vocabulary = {
+    id: 1,
+    word: 'stall',
+    definition: '**stall** 摊位',
+    userId: 1,
+    createdAt: '2025-02-03T04:05:06Z',
+  };
+
+  it.each([
+    { name: 'only definition and date', entry: base, headings: ['释义'], chips: [] },
+    { name: 'an empty context keeps its box', entry: { ...base, context: '' }, headings: ['释义', '语境'], chips: [] },
+    {
+      name: 'note, context and a full article',
+      entry: {
+        ...base,
+        note: '复习',
+        context: 'a stall',
+        article: { title: 'Market', sp_type: '初中版', domain: '生活', difficulty_level: 2, word_count: 180 },
+      },
+      headings: ['释义', '笔记', '语境', '文章来源'],
+      chips: ['期刊: 初中版', '领域: 生活', '难度: Level 2', '字数: 180 词'],
+    },
+    {
+      name: 'an article with only a word count',
+      entry: { ...base, article: { title: 'Market', word_count: 180 } },
+      headings: ['释义', '文章来源'],
+      chips: [],
+    },
+  ])('$name', async ({ entry, headings, chips }) => {
+    const { container } = await renderWithLocale(<VocabularyDetailSheet entry={entry} onClose={() => {}} />, 'stall');
+    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual(headings);
+    expect([...container.querySelectorAll('.vocabulary-chip')].map((c) => c.textContent)).toEqual(chips);
+    expect(screen.getByText('添加于: 2025-02-03')).toBeInTheDocument();
+    expect(screen.getByText('stall', { selector: 'strong' })).toBeInTheDocument();
+  });
+});

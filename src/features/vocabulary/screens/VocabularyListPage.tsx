@@ -1,0 +1,185 @@
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { alertCircleOutline, bookOutline, documentTextOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from 'zustand';
+import { AppDialog } from '../../../components/AppDialog';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { Toast } from '../../../components/Toast';
+import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { monthDay, type Vocabulary } from '../models/Vocabulary';
+import { createVocabularyListStore } from '../providers/vocabularyListStore';
+import { SwipeToDeleteRow } from '../widgets/SwipeToDeleteRow';
+import { VocabularyDetailSheet } from '../widgets/VocabularyDetailSheet';
+import './vocabulary.css';
+
+const LOAD_MORE_BEFORE_END_PX = 200;
+
+/** The notebook: saved words, sentences and selections, newest first, page by page. */
+export function VocabularyListPage() {
+  const t = useTranslate();
+  const [store] = useState(createVocabularyListStore);
+  const state = useStore(store);
+  const [detail, setDetail] = useState<Vocabulary | null>(null);
+  const [confirming, setConfirming] = useState<((remove: boolean) => void) | null>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const open = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    void store.getState().fetchVocabularies(1);
+    return () => {
+      open.current = false;
+      store.getState().dispose();
+    };
+  }, [store]);
+
+  const onScroll = async () => {
+    const scroller = await content.current?.getScrollElement();
+    if (!scroller) return;
+    const maxExtent = scroller.scrollHeight - scroller.clientHeight;
+    if (scroller.scrollTop >= maxExtent - LOAD_MORE_BEFORE_END_PX) void store.getState().loadMore();
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await store.getState().fetchVocabularies(1);
+    event.detail.complete();
+  };
+
+  // Resolves with the user's answer; any way of closing the dialog but "delete" keeps the row.
+  const confirmDelete = () =>
+    new Promise<boolean>((resolve) => {
+      setConfirming(() => (remove: boolean) => {
+        setConfirming(null);
+        resolve(remove);
+      });
+    });
+
+  const remove = async (entry: Vocabulary) => {
+    const outcome = await store.getState().deleteVocabulary(entry);
+    if (outcome === 'failed' && open.current) Toast.show(t('delete_failed'));
+  };
+
+  const visible = state.vocabularies.filter((entry) => !state.hiddenIds.includes(entry.id));
+
+  let body;
+  if (state.isLoading) {
+    body = (
+      <div className="vocabulary-center">
+        <IonSpinner name="crescent" aria-label="加载中" />
+      </div>
+    );
+  } else if (state.hasError) {
+    body = (
+      <div className="vocabulary-center" role="alert">
+        <IonIcon icon={alertCircleOutline} className="vocabulary-center__icon" aria-hidden="true" />
+        <p>{t('load_error')}</p>
+        <IonButton onClick={() => void store.getState().fetchVocabularies(1)}>{t('retry')}</IonButton>
+      </div>
+    );
+  } else if (state.vocabularies.length > 0) {
+    body = (
+      <>
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <ul className="vocabulary-list" aria-label={t('my_vocabulary')}>
+          {visible.map((entry) => (
+            <li key={entry.id}>
+              <SwipeToDeleteRow
+                deleteLabel={t('delete') + ' ' + entry.word}
+                confirmDismiss={confirmDelete}
+                onDismissed={() => void remove(entry)}
+              >
+                <button type="button" className="vocabulary-row" onClick={() => setDetail(entry)}>
+                  <span className="vocabulary-row__word">{entry.word}</span>
+                  {entry.context ? (
+                    <span className="vocabulary-row__quote" aria-label="有语境">
+                      “
+                    </span>
+                  ) : null}
+                  <span className="vocabulary-row__article">
+                    {entry.article && (
+                      <>
+                        <IonIcon icon={documentTextOutline} aria-hidden="true" />
+                        <span>{typeof entry.article.title === 'string' ? entry.article.title : ''}</span>
+                      </>
+                    )}
+                  </span>
+                  <span className="vocabulary-row__date">{monthDay(entry.createdAt)}</span>
+                </button>
+              </SwipeToDeleteRow>
+            </li>
+          ))}
+        </ul>
+        {state.isLoadingMore && (
+          <div className="vocabulary-more">
+            <IonSpinner name="crescent" aria-label="加载更多" />
+          </div>
+        )}
+      </>
+    );
+  } else {
+    body = (
+      <div className="vocabulary-center">
+        <IonIcon icon={bookOutline} className="vocabulary-center__icon" aria-hidden="true" />
+        <p className="vocabulary-center__title">{t('no_vocabulary')}</p>
+        <p>{t('empty_vocabulary_message')}</p>
+      </div>
+    );
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label="返回" />
+          </IonButtons>
+          <IonTitle>{t('my_vocabulary')}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
+        {body}
+        <AppDialog
+          open={confirming !== null}
+          onDismiss={() => confirming?.(false)}
+          title={t('confirm_delete')}
+          actions={
+            <>
+              <IonButton fill="clear" color="medium" onClick={() => confirming?.(false)}>
+                {t('cancel')}
+              </IonButton>
+              <IonButton fill="clear" color="danger" onClick={() => confirming?.(true)}>
+                {t('delete')}
+              </IonButton>
+            </>
+          }
+        >
+          <p className="app-dialog__text">{t('delete_vocabulary_confirmation')}</p>
+        </AppDialog>
+        <BottomSheet
+          open={detail !== null}
+          onDismiss={() => setDetail(null)}
+          label={detail?.word}
+          maxHeight={0.8 * window.innerHeight}
+        >
+          {detail && <VocabularyDetailSheet entry={detail} onClose={() => setDetail(null)} />}
+        </BottomSheet>
+      </IonContent>
+    </IonPage>
+  );
+}
