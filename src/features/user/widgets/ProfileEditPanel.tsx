@@ -125,6 +125,8 @@ export function useProfileEditPanel(): {
       onDismiss={close}
       maxHeight={Math.max(0, window.innerHeight - APP_BAR_HEIGHT)}
       label={options ? '编辑' : undefined}
+      background="#EEF2F7"
+      cornerRadius={25}
     >
       {options && <ProfileEditPanel key={opening} options={options} onClose={close} />}
     </BottomSheet>
