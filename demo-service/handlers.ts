@@ -8,6 +8,7 @@ import { homeHandlers } from './handlers/home';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
+import { writingHandlers } from './handlers/writing';
 
 // Each feature adds its handler list here; the fallback stays last.
 export const handlers = [
@@ -20,5 +21,6 @@ export const handlers = [
   ...speechHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
+  ...writingHandlers,
   ...fallbackHandlers,
 ];

@@ -130,6 +130,16 @@ test('each practice-mode button opens its page for the article and records one t
   await expectAccessible(page);
   for (const [label, name] of pages) {
     await page.getByTestId('dev-article-page').getByRole('button', { name: label, exact: true }).click();
+    if (name === 'WritingPage') {
+      // The writing page is built: it shows this article's writing blocks.
+      await expect(page.getByTestId('writing-page')).toBeVisible();
+      await expect
+        .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
+        .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
+      await page.evaluate(() => window.__nav!.pop());
+      await expect(page.getByTestId('writing-page')).toHaveCount(0);
+      continue;
+    }
     const top = page.getByTestId('placeholder-page').last();
     await expect(top.getByTestId('placeholder-name')).toHaveText(name);
     await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);

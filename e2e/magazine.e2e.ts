@@ -70,6 +70,24 @@ test.describe('magazine tab', () => {
     await expect(page.getByTestId('placeholder-args').last()).toHaveText('{"issueId":102}');
   });
 
+  test('a double tap on an issue opens one detail page', async ({ page }) => {
+    await openApp(page, '/home');
+    // Two taps before the new page has entered: the second still lands on the card.
+    await page
+      .getByTestId('issue-card')
+      .filter({ hasText: '夏季刊' })
+      .evaluate((card: HTMLElement) => {
+        card.click();
+        card.click();
+      });
+    await expect(page.getByTestId('placeholder-name').last()).toHaveText('IssueDetailPage');
+    await expect(page).toHaveURL(/\/issue_detail\//);
+    // One back returns to the magazine: there was only one detail page.
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByTestId('issue-card').first()).toBeVisible();
+  });
+
   test('a newer app version is offered in a dialog; "下载" opens the download page in the browser', async ({
     page,
     context,

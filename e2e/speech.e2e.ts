@@ -83,3 +83,35 @@ test.describe('play buttons', () => {
     expect(log.at(-1)).not.toBe('ended ' + firstClip);
   });
 });
+
+test.describe('play buttons stopped before the clip arrives', () => {
+  test('a second tap while the speech service is slow: nothing plays', async ({ page, demo }) => {
+    await openApp(page, '/page/dev_player');
+    await demo.fail(SPEECH, { delayMs: 1500, times: 1 });
+    const button = page.getByRole('button', { name: '朗读 1' });
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    // The clip is asked for; the second tap comes before it arrives.
+    await expect.poll(async () => (await demo.received(SPEECH)).length).toBe(1);
+    await button.click();
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+    await page.waitForTimeout(2500);
+    expect(await audioLog(page)).toEqual([]);
+    await expect(button).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('leaving the page while the speech service is slow: nothing plays on the page beneath', async ({
+    page,
+    demo,
+  }) => {
+    await openApp(page, '/vocabulary');
+    await page.evaluate(() => window.__nav!.pushNamed('/page/dev_player'));
+    await demo.fail(SPEECH, { delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: '朗读 2' }).click();
+    await expect.poll(async () => (await demo.received(SPEECH)).length).toBe(1);
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(page.getByTestId('dev-player-page')).toHaveCount(0);
+    await page.waitForTimeout(2500);
+    expect(await audioLog(page)).toEqual([]);
+  });
+});

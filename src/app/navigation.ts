@@ -86,8 +86,49 @@ function queryArgs(query: string): RouteArgs {
   return args;
 }
 
-/** Pushes a named route (or a route name with a query, such as an entry-id name) with its arguments. */
+// One push per tap burst: a second tap on the page being left (a double tap, a tap on another card
+// while the new page slides in) must not push again. A push holds the lock until its page has
+// entered, or at most MAX_LOCK_MS when no page reports entering.
+const MAX_LOCK_MS = 1500;
+let pushLock: { at: number; entered: boolean } | null = null;
+let enterListening = false;
+
+function listenForPageEnter(): void {
+  if (enterListening || typeof document === 'undefined') return;
+  enterListening = true;
+  // Ionic's page events do not bubble; a capturing listener still sees them.
+  document.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      if (pushLock) pushLock.entered = true;
+    },
+    true,
+  );
+}
+
+function tapBurstHolds(): boolean {
+  if (!pushLock) return false;
+  const age = Date.now() - pushLock.at;
+  if (age >= MAX_LOCK_MS || pushLock.entered) pushLock = null;
+  return pushLock !== null;
+}
+
+/**
+ * Pushes a named route (or a route name with a query, such as an entry-id name) with its arguments.
+ * Taps that follow a push within its burst push nothing.
+ */
 export function pushNamed(name: string, args: RouteArgs = {}): void {
+  if (tapBurstHolds()) {
+    console.debug('Push ignored, the previous one is still entering: ' + name);
+    return;
+  }
+  pushNamedFromCode(name, args);
+  listenForPageEnter();
+  pushLock = { at: Date.now(), entered: false };
+}
+
+/** A push that no tap started (deep links, test drivers): never held back by a tap burst. */
+export function pushNamedFromCode(name: string, args: RouteArgs = {}): void {
   const { path, query } = splitName(name);
   // An entry-id name belongs to the route generator whatever its path.
   const generated = knownPaths !== null && (!knownPaths.has(path) || query.includes('entryId='));
@@ -124,6 +165,8 @@ export function reopen(location: { pathname: string; search: string; state: unkn
 /** Returns to the page beneath, which stayed mounted. */
 export function pop(): void {
   const nav = requireNavigator();
+  // Back ends a burst: the next tap is meant.
+  pushLock = null;
   if (nav.ionRouter.canGoBack()) nav.ionRouter.goBack();
 }
 
@@ -157,4 +200,5 @@ export function _resetNavigationForTests(): void {
   knownPaths = null;
   rootArgs.clear();
   readyListeners.clear();
+  pushLock = null;
 }

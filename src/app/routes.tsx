@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { LandingPage } from '../features/landing/screens/LandingPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
+import { WRITING_ASSESSMENT_PATH } from '../features/writing/models/writingRoutes';
 import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
 import { lazyPage } from './lazyPage';
@@ -43,6 +44,13 @@ function optionalId(args: RouteArgs, key: string): number | undefined {
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
+// Both writing pages, with the camera and the photo tools, come in one chunk.
+const WritingPage = lazyPage(() => import('../features/writing/screens/WritingPage'), 'WritingPage');
+const WritingAssessmentPage = lazyPage(
+  () => import('../features/writing/screens/WritingPage'),
+  'WritingAssessmentPage',
+);
+
 const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
 
 const MinePage = lazyPage(() => import('../features/mine/screens/MinePage'), 'MinePage');
@@ -65,7 +73,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
   '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
-  '/writing': (args) => placeholder('WritingPage', { articleId: idArg(args, 'articleId') }),
+  '/writing': (args) => <WritingPage articleId={idArg(args, 'articleId')} />,
   '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
   '/vocabulary': () => <VocabularyListPage />,
@@ -97,6 +105,14 @@ export const directPages: Record<string, RouteBuilder> = {
   '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
+  [WRITING_ASSESSMENT_PATH]: (args) => (
+    <WritingAssessmentPage
+      articleId={textArg(args, 'articleId') ?? ''}
+      blockId={textArg(args, 'blockId') ?? ''}
+      userContent={textArg(args, 'userContent') ?? ''}
+      articleDetails={args.articleDetails}
+    />
+  ),
   ...(import.meta.env.VITE_DEMO_SERVICE === '1' ? devPages : {}),
 };
 

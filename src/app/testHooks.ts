@@ -1,10 +1,11 @@
 import { handleBackButton } from './listeners/BackButton';
-import { canPop, pop, pushNamed, replaceAll } from './navigation';
+import { canPop, pop, pushNamedFromCode, replaceAll } from './navigation';
 
 declare global {
   interface Window {
     __nav?: {
-      pushNamed: typeof pushNamed;
+      /** A push from code: browser tests push one page after another without a tap burst between. */
+      pushNamed: typeof pushNamedFromCode;
       replaceAll: typeof replaceAll;
       pop: typeof pop;
       canPop: typeof canPop;
@@ -16,5 +17,5 @@ declare global {
 
 /** Lets browser tests drive the navigator of the demo build. */
 export function exposeTestHooks(): void {
-  window.__nav = { pushNamed, replaceAll, pop, canPop, back: handleBackButton };
+  window.__nav = { pushNamed: pushNamedFromCode, replaceAll, pop, canPop, back: handleBackButton };
 }

@@ -23,8 +23,14 @@ export function BrisvelAvatar({ size, backgroundColor, url, onTap, forceRefresh 
     src: url,
     state: 'loading',
   });
-  // A fresh key per render makes a forced refresh fetch the picture again every time.
-  const src = forceRefresh && url ? `${url}${url.includes('?') ? '&' : '?'}_t=${Date.now()}` : url;
+  // A forced refresh fetches the picture past the cache once per mount, per address and each time
+  // it turns on; the picture's own load or error re-render must not make a new value, or it loops.
+  const [bust, setBust] = useState(() => ({ url, forceRefresh, at: Date.now() }));
+  if (bust.url !== url || bust.forceRefresh !== forceRefresh) {
+    const renew = bust.url !== url || forceRefresh;
+    setBust({ url, forceRefresh, at: renew ? Date.now() : bust.at });
+  }
+  const src = forceRefresh && url ? `${url}${url.includes('?') ? '&' : '?'}_t=${bust.at}` : url;
   const state = status.src === url ? status.state : 'loading';
   const diameter = size * 2;
   return (

@@ -73,7 +73,9 @@ export function Input({
           const value = event.target.value;
           // A paste past the limit keeps its first characters, and the owner hears of what the
           // field now holds: otherwise it would go on holding the text from before the paste.
-          const kept = value.length > maxLength ? value.slice(0, maxLength) : value;
+          // The limit counts whole characters: a cut inside an emoji would leave half of it.
+          const characters = Array.from(value);
+          const kept = characters.length > maxLength ? characters.slice(0, maxLength).join('') : value;
           setText(kept);
           onChanged(kept);
         }}

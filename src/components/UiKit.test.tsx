@@ -102,6 +102,33 @@ describe('BrisvelAvatar', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByTestId('avatar-person')).toBeInTheDocument();
   });
+
+  it('with forceRefresh fetches past the cache once per mount, address and turn-on, not per render', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const avatar = (url: string, forceRefresh: boolean) => (
+      <BrisvelAvatar size={20} backgroundColor="#eee" url={url} forceRefresh={forceRefresh} />
+    );
+    const { container, rerender } = render(avatar('https://img.test/a.png', true));
+    const src = () => container.querySelector('img')!.getAttribute('src');
+    const first = src();
+    expect(first).toMatch(/^https:\/\/img\.test\/a\.png\?_t=\d+$/);
+    vi.advanceTimersByTime(5);
+    fireEvent.load(container.querySelector('img')!);
+    rerender(avatar('https://img.test/a.png', true));
+    expect(src()).toBe(first);
+
+    rerender(avatar('https://img.test/a.png', false));
+    expect(src()).toBe('https://img.test/a.png');
+    vi.advanceTimersByTime(5);
+    rerender(avatar('https://img.test/a.png', true));
+    const turnedOn = src();
+    expect(turnedOn).not.toBe(first);
+    vi.advanceTimersByTime(5);
+    rerender(avatar('https://img.test/b.png?s=1', true));
+    expect(src()).toMatch(/^https:\/\/img\.test\/b\.png\?s=1&_t=\d+$/);
+    fireEvent.error(container.querySelector('img')!);
+    vi.useRealTimers();
+  });
 });
 
 describe('CustomTextField', () => {

@@ -47,6 +47,16 @@ describe('AudioPlayer streams', () => {
     expect(player.playerState).toEqual({ playing: true, processingState: 'ready' });
   });
 
+  it('a stop during a load gives the load up: it rejects and the player stays idle', async () => {
+    const player = new AudioPlayer();
+    const loading = player.setUrl('https://api.vellora.test/a.mp3');
+    await player.stop();
+    await expect(loading).rejects.toBeInstanceOf(AudioLoadError);
+    await Promise.resolve();
+    expect(player.playerState).toEqual({ playing: false, processingState: 'idle' });
+    expect(element().plays).toBe(0);
+  });
+
   it('reports idle on stop and can play the same source again', async () => {
     const player = new AudioPlayer();
     await player.setUrl('https://api.vellora.test/a.mp3');

@@ -166,9 +166,13 @@ export class AudioPlayer {
     this.element.pause();
   }
 
-  /** Stops playback and goes idle; the source stays set, so play() starts it again. */
+  /**
+   * Stops playback and goes idle; the source stays set, so play() starts it again.
+   * A load still under way is given up: its promise rejects, so nothing waiting on it plays.
+   */
   async stop(): Promise<void> {
     if (this.disposed) return;
+    this.failLoad(new AudioLoadError('Loading stopped'));
     this.update({ playing: false, processingState: 'idle' });
     this.element.pause();
   }

@@ -1,42 +1,44 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { bytesToBase64 } from '../utils/base64';
 
 /** Files of the app, addressed by full path. */
 export interface FileStore {
   /** The app-private data directory, without a trailing slash. */
   dataDirectory(): Promise<string>;
+  /** The system's temporary (cache) directory, without a trailing slash. */
+  temporaryDirectory(): Promise<string>;
   exists(path: string): Promise<boolean>;
   deleteFile(path: string): Promise<void>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
 }
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const chunk = 0x8000;
-  for (let i = 0; i < bytes.length; i += chunk) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+const roots = new Map<Directory, string>();
+
+async function capacitorDirectory(directory: Directory): Promise<string> {
+  let root = roots.get(directory);
+  if (root === undefined) {
+    const { uri } = await Filesystem.getUri({ path: '', directory });
+    root = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+    roots.set(directory, root);
   }
-  return btoa(binary);
+  return root;
 }
 
-let dataDir: string | null = null;
+const capacitorDataDirectory = () => capacitorDirectory(Directory.Data);
 
-async function capacitorDataDirectory(): Promise<string> {
-  if (dataDir === null) {
-    const { uri } = await Filesystem.getUri({ path: '', directory: Directory.Data });
-    dataDir = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
-  }
-  return dataDir;
-}
-
-/** A path inside the data directory goes to the plugin relative to it: that form works on every platform. */
+/** A path inside a known directory goes to the plugin relative to it: that form works on every platform. */
 async function locate(path: string): Promise<{ path: string; directory?: Directory }> {
-  const dir = await capacitorDataDirectory();
-  return path.startsWith(dir + '/') ? { path: path.slice(dir.length + 1), directory: Directory.Data } : { path };
+  for (const directory of [Directory.Data, Directory.Cache]) {
+    const dir = await capacitorDirectory(directory);
+    if (path.startsWith(dir + '/')) return { path: path.slice(dir.length + 1), directory };
+  }
+  return { path };
 }
 
 /** Android's app files (IndexedDB on the web build). */
 const capacitorFileStore: FileStore = {
   dataDirectory: capacitorDataDirectory,
+  temporaryDirectory: () => capacitorDirectory(Directory.Cache),
   async exists(path) {
     try {
       await Filesystem.stat(await locate(path));
@@ -49,16 +51,20 @@ const capacitorFileStore: FileStore = {
     await Filesystem.deleteFile(await locate(path));
   },
   async writeBytes(path, bytes) {
-    await Filesystem.writeFile({ ...(await locate(path)), data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ ...(await locate(path)), data: bytesToBase64(bytes), recursive: true });
   },
 };
 
 /** Files in memory, for tests. */
-export function createMemoryFileStore(directory = '/data/app/files'): FileStore & { files: Map<string, Uint8Array> } {
+export function createMemoryFileStore(
+  directory = '/data/app/files',
+  temporary = '/data/app/cache',
+): FileStore & { files: Map<string, Uint8Array> } {
   const files = new Map<string, Uint8Array>();
   return {
     files,
     dataDirectory: async () => directory,
+    temporaryDirectory: async () => temporary,
     exists: async (path) => files.has(path),
     deleteFile: async (path) => {
       if (!files.delete(path)) throw new Error('File does not exist.');
@@ -74,6 +80,7 @@ let current: FileStore = capacitorFileStore;
 /** The app's file store; tests swap it with `replaceFileStore`. */
 export const fileStore: FileStore = {
   dataDirectory: () => current.dataDirectory(),
+  temporaryDirectory: () => current.temporaryDirectory(),
   exists: (path) => current.exists(path),
   deleteFile: (path) => current.deleteFile(path),
   writeBytes: (path, bytes) => current.writeBytes(path, bytes),

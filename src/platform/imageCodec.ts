@@ -1,46 +1,72 @@
+/** A decoded picture, its size as shown (any stored orientation applied). */
 export interface DecodedImage {
-  /** Upright size: an EXIF orientation is already applied. */
   width: number;
   height: number;
-  source: CanvasImageSource;
-  close(): void;
+  /** The codec's own handle of the pixels. */
+  readonly source: unknown;
 }
 
-/** Where the scaled image lies and which square of it is kept. */
-export interface SquareCropPlan {
-  scaledWidth: number;
-  scaledHeight: number;
-  left: number;
-  top: number;
-  side: number;
+export interface JpegOptions {
+  /** Where the picture is drawn on the width × height output; by default it fills it. A part outside is cut off. */
+  placement?: { left: number; top: number; width: number; height: number };
+  /** Smooth (bicubic-like) resampling instead of nearest-neighbour. */
+  smooth?: boolean;
 }
 
-/** Decodes and encodes pictures on a canvas. An object, so tests can replace it. */
-export const imageCodec = {
-  async decode(blob: Blob): Promise<DecodedImage | null> {
+export interface ImageCodec {
+  /** Decodes by content, whatever the file's name says; null when it is no picture. */
+  decode(bytes: Uint8Array): Promise<DecodedImage | null>;
+  /** Resizes (nearest-neighbour unless smooth) and encodes as JPEG (quality 0–100). */
+  encodeJpeg(
+    image: DecodedImage,
+    width: number,
+    height: number,
+    quality: number,
+    options?: JpegOptions,
+  ): Promise<Uint8Array>;
+}
+
+const canvasCodec: ImageCodec = {
+  async decode(bytes) {
     try {
-      const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-      return { width: bitmap.width, height: bitmap.height, source: bitmap, close: () => bitmap.close() };
+      const bitmap = await createImageBitmap(new Blob([bytes as BlobPart]), { imageOrientation: 'from-image' });
+      return { width: bitmap.width, height: bitmap.height, source: bitmap };
     } catch {
       return null;
     }
   },
-
-  async encodeSquareJpeg(image: DecodedImage, plan: SquareCropPlan, quality: number): Promise<Blob> {
+  async encodeJpeg(image, width, height, quality, options = {}) {
     const canvas = document.createElement('canvas');
-    canvas.width = plan.side;
-    canvas.height = plan.side;
+    canvas.width = width;
+    canvas.height = height;
     const context = canvas.getContext('2d');
-    if (!context) throw new Error('canvas unavailable');
-    context.imageSmoothingEnabled = true;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(image.source, -plan.left, -plan.top, plan.scaledWidth, plan.scaledHeight);
-    return new Promise((resolve, reject) => {
-      canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('JPEG encoding failed'))),
-        'image/jpeg',
-        quality,
-      );
-    });
+    if (!context) throw new Error('No 2D canvas');
+    // JPEG has no transparency: clear parts of a PNG become white paper, not black.
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, width, height);
+    const smooth = options.smooth ?? false;
+    context.imageSmoothingEnabled = smooth;
+    if (smooth) context.imageSmoothingQuality = 'high';
+    const at = options.placement ?? { left: 0, top: 0, width, height };
+    context.drawImage(image.source as CanvasImageSource, -at.left, -at.top, at.width, at.height);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
+    if (!blob) throw new Error('JPEG encoding failed');
+    return new Uint8Array(await blob.arrayBuffer());
   },
 };
+
+let current: ImageCodec = canvasCodec;
+
+/** Decoding and JPEG encoding on a canvas; tests swap it with `replaceImageCodec`. */
+export const imageCodec: ImageCodec = {
+  decode: (bytes) => current.decode(bytes),
+  encodeJpeg: (image, width, height, quality, options) => current.encodeJpeg(image, width, height, quality, options),
+};
+
+export function replaceImageCodec(codec: ImageCodec): () => void {
+  const previous = current;
+  current = codec;
+  return () => {
+    current = previous;
+  };
+}

@@ -6,6 +6,8 @@ import { AudioPlayer } from '../platform/AudioPlayer';
  */
 export class FakeAudioElement extends EventTarget {
   static instances: FakeAudioElement[] = [];
+  /** How long a load takes; 0 answers on the next microtask. */
+  static loadDelayMs = 0;
 
   src = '';
   preload = '';
@@ -34,7 +36,11 @@ export class FakeAudioElement extends EventTarget {
     this.loads += 1;
     // As a real element does: a new source plays at the default rate.
     this.playbackRate = this.defaultPlaybackRate;
-    void Promise.resolve().then(() => {
+    const loaded =
+      FakeAudioElement.loadDelayMs > 0
+        ? new Promise((resolve) => setTimeout(resolve, FakeAudioElement.loadDelayMs))
+        : Promise.resolve();
+    void loaded.then(() => {
       if (src !== this.src) return;
       if (src.includes('missing')) {
         this.error = { code: 4, message: 'MEDIA_ELEMENT_ERROR: Format error' };
@@ -90,6 +96,7 @@ export function installFakeAudio(): () => void {
   const revokeUrl = URL.revokeObjectURL;
   let blobs = 0;
   FakeAudioElement.instances = [];
+  FakeAudioElement.loadDelayMs = 0;
   AudioPlayer.createElement = () => new FakeAudioElement() as unknown as HTMLAudioElement;
   URL.createObjectURL = () => `blob:fake/${++blobs}`;
   URL.revokeObjectURL = () => {};

@@ -5,7 +5,9 @@ import { _resetNavigationForTests, bindNavigator, stripNavKey } from '../app/nav
 /** Binds a recording navigator; `roots()` and `pushes()` give the route names without page keys. */
 export function bindFakeNavigator() {
   _resetNavigationForTests();
+  // The pushed page "enters" once the tapping code has run, as Ionic reports it after its transition.
   const navigate = vi.fn();
+  navigate.mockImplementation(() => queueMicrotask(() => document.dispatchEvent(new CustomEvent('ionViewDidEnter'))));
   const navigateRoot = vi.fn();
   bindNavigator({
     navigate,

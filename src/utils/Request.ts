@@ -1,5 +1,6 @@
 import type { AxiosError, AxiosInstance, AxiosStatic, InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
+import { serviceFetch } from '../platform/http';
 import { tokenStore } from '../platform/tokenStore';
 import { getAppLanguage, getPackageInfo } from './helpers';
 
@@ -54,6 +55,8 @@ function buildClient(axios: AxiosStatic): AxiosInstance {
     timeout: 120_000,
     maxRedirects: 3,
     adapter: 'fetch',
+    // In the Android app the request goes out natively, as the service expects of its client.
+    env: { fetch: serviceFetch() },
     validateStatus: (status) => status >= 200 && status <= 500,
     transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: true },
   });

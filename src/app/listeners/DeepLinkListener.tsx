@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { getInitialLink, subscribeToLinks } from '../../platform/deepLinks';
 import { deepLinkTarget } from '../deepLinkTargets';
-import { isNavigatorReady, pushNamed, whenNavigatorReady } from '../navigation';
+import { isNavigatorReady, pushNamedFromCode, whenNavigatorReady } from '../navigation';
 
 /** Opens the page a "vellora" link names; links that come before the navigator wait for it. */
 export function handleDeepLink(link: string): void {
@@ -11,7 +11,7 @@ export function handleDeepLink(link: string): void {
     whenNavigatorReady(() => handleDeepLink(link));
     return;
   }
-  pushNamed(target.name, target.args);
+  pushNamedFromCode(target.name, target.args);
 }
 
 export function DeepLinkListener() {

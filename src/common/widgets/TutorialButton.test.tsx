@@ -2,6 +2,7 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _resetNavigationForTests, bindNavigator } from '../../app/navigation';
+import { handleBackButton } from '../../app/listeners/BackButton';
 import { TutorialButtons } from './TutorialButton';
 
 function setup(button: React.ReactNode) {
@@ -59,5 +60,21 @@ describe('TutorialButtons', () => {
     fireEvent.click(document.querySelector('.app-dialog-backdrop')!);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('Android back while the dialog is open cancels it and keeps the page', async () => {
+    const goBack = vi.fn();
+    const navigate = vi.fn();
+    bindNavigator({ navigate, ionRouter: { canGoBack: () => true, goBack } as never });
+    render(<IonApp>{TutorialButtons.speaking()}</IonApp>);
+    fireEvent.click(screen.getByTitle('详细教程'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    handleBackButton();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(goBack).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    // With the dialog gone, back pops the page again.
+    handleBackButton();
+    expect(goBack).toHaveBeenCalledOnce();
   });
 });

@@ -1,8 +1,8 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { helpCircleOutline, informationCircleOutline, schoolOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { pushNamed } from '../../app/navigation';
+import { AppDialog } from '../../components/AppDialog';
 import { serviceUrl } from '../../config';
 import './dialogs.css';
 
@@ -28,7 +28,8 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
   }, []);
 
   const ask = () => setOpen(true);
-  // Closing with true opens the guide, as long as the button is still on screen.
+  // Closing with true opens the guide, as long as the button is still on screen. A tap on the dim
+  // and Android back close it as a cancel.
   const close = (result: boolean) => {
     setOpen(false);
     if (result && mounted.current) pushNamed('/webview', { url, title });
@@ -53,37 +54,32 @@ export function TutorialButton({ url, title, label, showLabel, description }: Tu
           <IonIcon aria-hidden="true" slot="icon-only" icon={helpCircleOutline} />
         </IonButton>
       )}
-      {open &&
-        createPortal(
-          <div className="app-dialog-backdrop" onClick={() => close(false)}>
-            <div
-              className="app-dialog__body"
-              role="dialog"
-              aria-modal="true"
-              aria-labelledby="tutorial-dialog-title"
-              onClick={(e) => e.stopPropagation()}
-            >
-              <h2 id="tutorial-dialog-title" className="app-dialog__title">
-                <IonIcon aria-hidden="true" icon={schoolOutline} />
-                前往教程指南
-              </h2>
-              <p className="app-dialog__text">
-                {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
-              </p>
-              <div className="tutorial-dialog__note">
-                <IonIcon aria-hidden="true" icon={informationCircleOutline} />
-                教程将在新页面中打开
-              </div>
-              <div className="app-dialog__actions">
-                <IonButton fill="clear" onClick={() => close(false)}>
-                  取消
-                </IonButton>
-                <IonButton onClick={() => close(true)}>前往教程</IonButton>
-              </div>
-            </div>
-          </div>,
-          document.body,
-        )}
+      <AppDialog
+        open={open}
+        onDismiss={() => close(false)}
+        title={
+          <>
+            <IonIcon aria-hidden="true" icon={schoolOutline} />
+            前往教程指南
+          </>
+        }
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => close(false)}>
+              取消
+            </IonButton>
+            <IonButton onClick={() => close(true)}>前往教程</IonButton>
+          </>
+        }
+      >
+        <p className="app-dialog__text">
+          {'本功能将跳转到教程页面，为您详细介绍' + label + '模块的使用方法和操作技巧。'}
+        </p>
+        <div className="tutorial-dialog__note">
+          <IonIcon aria-hidden="true" icon={informationCircleOutline} />
+          教程将在新页面中打开
+        </div>
+      </AppDialog>
     </>
   );
 }

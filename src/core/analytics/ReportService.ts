@@ -4,6 +4,7 @@ import type { AnalyticsConfig } from './AnalyticsConfig';
 import type { BehaviorEvent } from './BehaviorEvent';
 import { defaultPreferenceStore, readStoredInt, type PreferenceStore } from './PreferenceStore';
 import { ReportResult } from './ReportResult';
+import { serviceFetch } from '../../platform/http';
 
 const TAG = '[ReportService]';
 
@@ -37,7 +38,7 @@ const PASSING_ERRORS = ['NETWORK_ERROR', 'TIMEOUT', 'SERVER_ERROR', 'RATE_LIMIT'
 /** A plain HTTP client: `fetch` or a stand-in with its shape. */
 export type HttpClient = (url: string, init: RequestInit) => Promise<Response>;
 
-const fetchClient: HttpClient = (url, init) => fetch(url, init);
+const fetchClient: HttpClient = (url, init) => serviceFetch()(url, init);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

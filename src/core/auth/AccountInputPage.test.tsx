@@ -30,9 +30,20 @@ describe('AccountInputPage', () => {
     expect(demoState.received(SEND)[0].body).toEqual({ phone_number: '+86139123' });
   });
 
-  it('cuts a longer paste to 11 digits', () => {
-    type('139123456789999');
-    expect(screen.getByRole('textbox', { name: '你的手机号' })).toHaveValue('13912345678');
+  it.each([
+    ['digits', '139123456789999', '13912345678'],
+    ['an emoji across the limit', '1380000000😀9', '1380000000😀'],
+    ['an emoji past the limit', '13800000000😀', '13800000000'],
+  ])('cuts a longer paste of %s to 11 whole characters', (_name, pasted, kept) => {
+    type(pasted);
+    expect(screen.getByRole('textbox', { name: '你的手机号' })).toHaveValue(kept);
+  });
+
+  it('sends no half character of a cut paste', async () => {
+    type('1380000000😀9');
+    fireEvent.click(continueButton());
+    await waitFor(() => expect(demoState.received(SEND)).toHaveLength(1));
+    expect(demoState.received(SEND)[0].body).toEqual({ phone_number: '+861380000000😀' });
   });
 
   it('opens the code page with the number alone', async () => {

@@ -73,10 +73,18 @@ describe('userInfoProvider', () => {
     expect(userInfoProvider.getState().user).toEqual(new UserInfo(6, '', '+8613900000000', '', '', null));
   });
 
-  it('drops the previous record even when the next sign-in reply fails to merge', () => {
+  it.each([
+    ['a mistyped e-mail', { user_id: 6, email: 42, username: '新' }, new UserInfo(6, '新')],
+    [
+      'a mistyped name and avatar',
+      { userId: '6', username: 7, avatar_url: {}, grade: 8 },
+      new UserInfo(6, '', '', '', '', 8),
+    ],
+    ['nothing usable', { user_id: 'x', email: [] }, UserInfo.initial],
+  ])('a sign-in reply with %s keeps its valid fields and none of the previous user', (_name, map, expected) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    userInfoProvider.getState().replaceUserInfo({ user_id: 6, email: 42 });
-    expect(userInfoProvider.getState().user).toEqual(UserInfo.initial);
+    userInfoProvider.getState().replaceUserInfo(map);
+    expect(userInfoProvider.getState().user).toEqual(expected);
   });
 
   it('sets the avatar alone', () => {

@@ -22,6 +22,26 @@ function merged(base: UserInfo, map: Record<string, unknown>): UserInfo | null {
   }
 }
 
+// Each field's keys, as copyWith reads them.
+const FIELD_KEYS = [
+  ['user_id', 'userId'],
+  ['username'],
+  ['phone_number', 'phoneNumber'],
+  ['avatar_url', 'avatarUrl'],
+  ['email'],
+  ['grade'],
+];
+
+/** A sign-in's record field by field: one mistyped field keeps its default instead of losing the id. */
+function freshRecord(map: Record<string, unknown>): UserInfo {
+  let user = UserInfo.initial;
+  for (const keys of FIELD_KEYS) {
+    const part = Object.fromEntries(keys.filter((key) => key in map).map((key) => [key, map[key]]));
+    user = merged(user, part) ?? user;
+  }
+  return user;
+}
+
 /** The one app-wide user record; nothing resets it, not even sign-out. */
 export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
   user: UserInfo.initial,
@@ -30,8 +50,8 @@ export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
     if (next) set({ user: next });
   },
   replaceUserInfo(map) {
-    // Even a reply that fails to merge must not leave the previous user's data in place.
-    set({ user: merged(UserInfo.initial, map) ?? UserInfo.initial });
+    // Never the previous user's data; and a mistyped field must not cost the user id.
+    set({ user: freshRecord(map) });
   },
   updateAvatar(url) {
     get().updateUserInfo({ avatar_url: url });

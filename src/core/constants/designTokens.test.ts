@@ -41,8 +41,21 @@ describe('design tokens', () => {
   it('builds the light theme from the seed colour with Nunito', () => {
     const theme = lightTheme();
     expect(theme.fontFamily).toBe('Nunito');
-    expect(theme.variables['--ion-color-primary']).toMatch(/^#[0-9a-f]{6}$/);
-    expect(theme.variables['--app-highlight-color']).toBe('#F0F0F0');
+    // The light scheme that seed #17DF7D gives: a deep green on an off-white ground.
+    expect(theme.variables).toMatchObject({
+      '--ion-color-primary': '#006d39',
+      '--ion-color-primary-contrast': '#ffffff',
+      '--ion-color-primary-tint': '#5dff9d',
+      '--ion-color-secondary': '#4f6353',
+      '--ion-color-tertiary': '#3a646f',
+      '--ion-color-danger': '#ba1a1a',
+      '--ion-background-color': '#fbfdf7',
+      '--ion-text-color': '#191c19',
+      '--app-highlight-color': '#F0F0F0',
+      '--app-splash-color': 'transparent',
+      '--app-hover-color': 'transparent',
+      '--app-tab-divider-color': 'transparent',
+    });
     expect(lightTheme()).toBe(theme);
   });
 

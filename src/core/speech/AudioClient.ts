@@ -1,3 +1,5 @@
+import { serviceFetch } from '../../platform/http';
+
 export interface AudioReply {
   status: number;
   reasonPhrase: string;
@@ -16,7 +18,7 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export const AudioClient = {
   async post(url: string, headers: Record<string, string>, body: string): Promise<AudioReply> {
     for (let resends = 0; ; resends++) {
-      const response = await fetch(url, { method: 'POST', headers, body });
+      const response = await serviceFetch()(url, { method: 'POST', headers, body });
       if (response.status === 503 && resends < MAX_RESENDS) {
         // Drain the body so the connection can be reused.
         await response.arrayBuffer().catch(() => undefined);

@@ -50,7 +50,8 @@ export class AzureTTS {
   /**
    * Fetches the clip of `text`, plays it from memory, and after it completes saves it as
    * a UUID-named MP3 in the app's data directory and hands the path to `onComplete`.
-   * Resolves once playback has been started.
+   * Resolves once playback has been started. Once `isCurrent` turns false (the caller stopped
+   * or replaced this clip while it was fetched or loaded), nothing plays and nothing is reported.
    */
   async synthesizeTextToSpeech(
     text: string,
@@ -58,18 +59,24 @@ export class AzureTTS {
     onStart: () => void,
     onComplete: (path: string) => void,
     rate: number,
+    isCurrent: () => boolean = () => true,
   ): Promise<void> {
     const params: TtsParams = { voice, text, outputFormat: OUTPUT_FORMAT, rate };
     try {
       const { accessToken, region } = await AzureTTS._getTokenWithCache();
+      if (!isCurrent()) return;
       const audio = await AzureTTS.getTts(params, accessToken, region);
+      if (!isCurrent()) return;
       await this.player.stop();
       await configureAudioSession();
+      if (!isCurrent()) return;
       await this.player.setAudioSource(new TTSAudioSource(audio.audio));
+      if (!isCurrent()) return;
       this.saveOnCompletion(audio.audio, onComplete);
       await this.player.play();
       onStart();
     } catch (error) {
+      if (!isCurrent()) return;
       console.debug('Speech synthesis failed: ', error, error instanceof Error ? error.stack : '');
       throw error;
     }

@@ -140,3 +140,39 @@ describe('GlobalPlayer endings', () => {
     expect(FakeAudioElement.instances).toHaveLength(2);
   });
 });
+
+describe('GlobalPlayer stale plays', () => {
+  it.each([
+    ['a stop during the load', 'https://api.vellora.test/a.mp3', 150, 0],
+    ['a stop in the 40 ms before the start', 'https://api.vellora.test/a.mp3', 520, 1],
+    ['a stop during synthesis', 'Quiet river.', 150, 0],
+  ])('%s: nothing plays, the flag is clear, the end is told %i time(s)', async (_case, text, stopAt, ends) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    FakeAudioElement.loadDelayMs = 400;
+    const o = options();
+    const playing = GlobalPlayer.play(text, o);
+    await vi.advanceTimersByTimeAsync(stopAt);
+    await GlobalPlayer.stop();
+    await vi.advanceTimersByTimeAsync(3000);
+    await expect(playing).resolves.toBeUndefined();
+    vi.useRealTimers();
+    expect(FakeAudioElement.instances.map((element) => element.plays)).toEqual([0, 0]);
+    expect(GlobalPlayer.isPlaying).toBe(false);
+    expect(o.onComplete).toHaveBeenCalledTimes(ends);
+  });
+
+  it('a play replaced before its audio began ends once; only the later one plays', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    demoState.fail(AZURE_TTS_KEY, { delayMs: 1500, times: 1 });
+    const [a, b] = [options(), options()];
+    void GlobalPlayer.play('Quiet river.', a);
+    await vi.advanceTimersByTimeAsync(200);
+    void GlobalPlayer.play('https://api.vellora.test/b.mp3', b);
+    await vi.advanceTimersByTimeAsync(3000);
+    vi.useRealTimers();
+    expect(a.onComplete).toHaveBeenCalledExactlyOnceWith('');
+    expect(b.onComplete).not.toHaveBeenCalled();
+    expect([speechElement().plays, fileElement().plays]).toEqual([0, 1]);
+    expect(GlobalPlayer.isPlaying).toBe(true);
+  });
+});

@@ -23,6 +23,11 @@ let initialised = false;
 let initialising: Promise<void> | null = null;
 let voice: Voice | null = null;
 let stopObserving: (() => void) | null = null;
+// Every play has an identity; a later play, a stop or a dispose makes the earlier ones stale,
+// and a stale play starts nothing once its load or synthesis comes back.
+let generation = 0;
+// The play whose audio has not started yet, and what it reports when a later play replaces it.
+let unstarted: { id: number; options: GlobalPlayerOptions } | null = null;
 
 function defaultVoice(): Voice {
   voice ??= new Voice(
@@ -104,13 +109,25 @@ export class GlobalPlayer {
 
   /** Completes once playback is scheduled; a file or URL that cannot be opened is thrown. */
   static async play(text: string, options: GlobalPlayerOptions = {}): Promise<void> {
+    const id = ++generation;
+    // A play replaced before its audio began still ends once, so its button turns idle.
+    const replaced = unstarted;
+    unstarted = { id, options };
+    replaced?.options.onComplete?.('');
+    const stale = () => id !== generation;
+    const started = () => {
+      if (unstarted?.id === id) unstarted = null;
+    };
+
     await GlobalPlayer.initialize();
+    if (stale()) return;
     if (playing) {
       await filePlayer().stop();
       await azureTts().stopPlay();
       playing = false;
     }
     await sleep(10);
+    if (stale()) return;
     options.onStart?.();
     void configureAudioSession().catch((error: unknown) => console.debug('configureAudioSession failed: ', error));
 
@@ -120,9 +137,13 @@ export class GlobalPlayer {
         if (isUrl(text)) await player.setUrl(absoluteUrl(text));
         else await player.setFilePath(text);
       } catch (error) {
+        // A stop or a later play gave the load up: nothing failed.
+        if (stale()) return;
         console.debug('播放失败：', error, error instanceof Error ? error.stack : '');
         throw error;
       }
+      if (stale()) return;
+      started();
       let ended = false;
       let unsubscribe: (() => void) | null = null;
       unsubscribe = player.subscribe((state) => {
@@ -135,8 +156,9 @@ export class GlobalPlayer {
       if (ended) unsubscribe();
       setTimeout(() => {
         void (async () => {
+          if (stale()) return;
           await GlobalPlayer.initialize();
-          await player.play();
+          if (!stale()) await player.play();
         })();
       }, 40);
       playing = true;
@@ -145,23 +167,28 @@ export class GlobalPlayer {
 
     if (isPlainText(text)) {
       const rate = await speechRate();
+      if (stale()) return;
       void azureTts().synthesizeTextToSpeech(
         text,
         defaultVoice(),
-        () => {},
+        started,
         (path) => {
           playing = false;
           options.onComplete?.(path);
         },
         rate,
+        () => !stale(),
       );
       return;
     }
 
+    started();
     console.debug('invalid parameter');
   }
 
   static async stop(): Promise<void> {
+    generation += 1;
+    unstarted = null;
     void azureTts().stopPlay();
     void filePlayer().stop();
     playing = false;
@@ -180,5 +207,6 @@ export class GlobalPlayer {
     playing = false;
     initialised = false;
     initialising = null;
+    unstarted = null;
   }
 }

@@ -1,5 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { pushNamed } from '../../../app/navigation';
+import { TutorialButtons } from '../../../common/widgets/TutorialButton';
+import { BrisvelAvatar } from '../../../components/BrisvelAvatar';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { serviceUrl } from '../../../config';
 
@@ -8,7 +10,10 @@ export const DEV_SENTENCES = [
   'Birds sing softly near the old river bank.',
 ];
 
-/** Demo-build harness for browser tests: two play buttons with two sentences, and a page to push the web view from. */
+/**
+ * Demo-build harness for browser tests: two play buttons with two sentences, a tutorial button,
+ * an avatar that always fetches its picture afresh, and a page to push the web view from.
+ */
 export function DevPlayerPage() {
   return (
     <IonPage data-testid="dev-player-page">
@@ -18,9 +23,16 @@ export function DevPlayerPage() {
             <IonBackButton text="" />
           </IonButtons>
           <IonTitle>播放测试</IonTitle>
+          <IonButtons slot="end">{TutorialButtons.productGuide()}</IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        <BrisvelAvatar
+          size={24}
+          backgroundColor="#EEEEEE"
+          url={serviceUrl('/placeholder/96/96?random=7')}
+          forceRefresh
+        />
         {DEV_SENTENCES.map((sentence, index) => (
           <div key={index} style={{ display: 'flex', flexDirection: 'column', gap: 8, marginBottom: 24 }}>
             <p style={{ margin: 0, color: '#333' }}>{sentence}</p>

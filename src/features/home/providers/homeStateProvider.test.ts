@@ -71,4 +71,39 @@ describe('HomeStateNotifier retry', () => {
     await store.getState().retryLoadIssues();
     expect(store.getState().state.errorMessage).toBe('HomeServiceException: 网络错误，请稍后重试');
   });
+
+  it.each([
+    [
+      'an older failure arriving after a newer success',
+      [{ status: 200, body: 'oops', delayMs: 200, times: 1 }],
+      { errorMessage: undefined, issues: 4 },
+    ],
+    [
+      'an older success arriving after a newer failure',
+      [
+        { delayMs: 200, times: 1 },
+        { status: 200, body: 'oops', times: 1 },
+      ],
+      { errorMessage: 'HomeServiceException: 网络错误，请稍后重试', issues: 0 },
+    ],
+  ])('quick retries: the newest request decides, not %s', async (_name, failures, expected) => {
+    const store = await settledNotifier();
+    store.setState({ state: store.getState().state.copyWith({ recentIssues: [] }).setError('old') });
+    for (const failure of failures) demoState.fail(ISSUES, failure);
+    const older = store.getState().retryLoadIssues();
+    const newer = store.getState().retryLoadIssues();
+    await Promise.all([older, newer]);
+    const { state } = store.getState();
+    expect({ errorMessage: state.errorMessage, issues: state.recentIssues.length }).toEqual(expected);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('a refresh overtaken by a newer one reports it was superseded and leaves the newer list', async () => {
+    const store = await settledNotifier();
+    demoState.fail(ISSUES, { status: 200, body: 'oops', delayMs: 200, times: 1 });
+    const older = store.getState().refresh();
+    const newer = store.getState().refresh();
+    expect(await Promise.all([older, newer])).toEqual(['superseded', 'loaded']);
+    expect(store.getState().state.recentIssues).toHaveLength(4);
+  });
 });

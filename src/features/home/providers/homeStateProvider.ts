@@ -2,8 +2,11 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import { HomeState } from '../models/HomeState';
 import { HomeService } from '../services/HomeService';
 
-/** How a full load ended for the issue list: loaded, failed with the shown list kept, or failed. */
-export type LoadOutcome = 'loaded' | 'kept' | 'failed';
+/**
+ * How a full load ended for the issue list: loaded, failed with the shown list kept, failed, or
+ * superseded (a newer load was started meanwhile, and its reply decides).
+ */
+export type LoadOutcome = 'loaded' | 'kept' | 'failed' | 'superseded';
 
 export interface HomeStateNotifier {
   state: HomeState;
@@ -20,13 +23,17 @@ export interface HomeStateNotifier {
 function createHomeStateNotifier(): StoreApi<HomeStateNotifier> {
   return createStore<HomeStateNotifier>()((set, get) => {
     const update = (next: (state: HomeState) => HomeState) => set({ state: next(get().state) });
+    // The newest load decides: quick retries must not let an older failure land over a newer success.
+    let latestLoad = 0;
     return {
       state: HomeState.initial,
       loadInitialData: () => get().loadAllData(false),
       async loadAllData(forceRefresh = false) {
+        const load = ++latestLoad;
         if (!get().state.isLoading || forceRefresh) update((s) => s.setLoading());
         try {
           const data = await HomeService.fetchAllData(forceRefresh);
+          if (load !== latestLoad) return 'superseded';
           const failed = data.issuesError !== undefined;
           // A failed reload keeps the issues on screen; with nothing to show, the error offers a retry.
           const keep = failed && get().state.recentIssues.length > 0;
@@ -40,18 +47,20 @@ function createHomeStateNotifier(): StoreApi<HomeStateNotifier> {
           );
           return failed ? (keep ? 'kept' : 'failed') : 'loaded';
         } catch (error) {
+          if (load !== latestLoad) return 'superseded';
           update((s) => s.setError(String(error)));
           return 'failed';
         }
       },
       refresh: () => get().loadAllData(true),
       async loadIssues() {
+        const load = ++latestLoad;
         if (!get().state.isLoading) update((s) => s.setLoading());
         try {
           const issues = await HomeService.fetchAllIssues(true);
-          update((s) => s.updateIssues(issues));
+          if (load === latestLoad) update((s) => s.updateIssues(issues));
         } catch (error) {
-          update((s) => s.setError(String(error)));
+          if (load === latestLoad) update((s) => s.setError(String(error)));
         }
       },
       async retryLoadIssues() {

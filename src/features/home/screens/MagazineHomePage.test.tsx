@@ -142,4 +142,16 @@ describe('IssueCard', () => {
       state: { args: { issueId: 77 }, direction: 'forward' },
     });
   });
+
+  it('quick taps on two cards open one issue page', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const navigate = vi.fn();
+    bindNavigator({ navigate, ionRouter: {} as never });
+    renderTab();
+    await waitFor(() => expect(cards()).toHaveLength(4));
+    fireEvent.click(cards()[0]);
+    fireEvent.click(cards()[0]);
+    fireEvent.keyDown(cards()[1], { key: 'Enter' });
+    expect(navigate).toHaveBeenCalledOnce();
+  });
 });

@@ -54,6 +54,20 @@ describe('BannerCarousel', () => {
     expect(marks()).toEqual(['true', 'false', 'false']);
   });
 
+  it.each([
+    ['0 s', 0],
+    ['a negative wait', -3000],
+    ['a wait past what a timer takes', 2_147_484 * 1000],
+    ['no number', Number.NaN],
+  ])('%s turns every 5 s instead of spinning', (_name, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
+    render(<BannerCarousel banners={[banner('a'), banner('b'), banner('c')]} autoScrollDuration={wait} />);
+    act(() => vi.advanceTimersByTime(4999));
+    expect(currentPage()).toBe(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(currentPage()).toBe(1);
+  });
+
   it('a swipe changes the page, and the next turn goes on from there', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] });
     const { container } = render(<BannerCarousel banners={[banner('a'), banner('b'), banner('c')]} />);

@@ -97,9 +97,20 @@ export interface BannerCarouselProps {
 
 // A horizontal move past this many pixels is a swipe, not a tap.
 const TAP_SLOP = 8;
+const DEFAULT_WAIT_MS = 5000;
+// Timers take at most 2^31 - 1 ms; a longer wait, like zero or less, fires at once and spins the carousel.
+const MAX_WAIT_MS = 2 ** 31 - 1;
+
+function turnWait(ms: number): number {
+  return Number.isFinite(ms) && ms > 0 && ms <= MAX_WAIT_MS ? ms : DEFAULT_WAIT_MS;
+}
 
 /** Swipeable banners that turn by themselves, with position marks below. */
-export function BannerCarousel({ banners, autoScrollDuration = 5000, animationDuration = 300 }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  autoScrollDuration = DEFAULT_WAIT_MS,
+  animationDuration = 300,
+}: BannerCarouselProps) {
   const layout = bannerLayout(useScreenWidth());
   const [index, setIndex] = useState(0);
   const [drag, setDrag] = useState<number | null>(null);
@@ -107,14 +118,14 @@ export function BannerCarousel({ banners, autoScrollDuration = 5000, animationDu
   const swiped = useRef(false);
   const indexRef = useRef(0);
   const bannersRef = useRef(banners);
-  const waitRef = useRef(autoScrollDuration);
+  const waitRef = useRef(turnWait(autoScrollDuration));
   const count = banners.length;
   const current = count === 0 ? 0 : Math.min(index, count - 1);
 
   useEffect(() => {
     indexRef.current = current;
     bannersRef.current = banners;
-    waitRef.current = autoScrollDuration;
+    waitRef.current = turnWait(autoScrollDuration);
   });
 
   // The loop starts with the carousel and only when it starts with several banners.

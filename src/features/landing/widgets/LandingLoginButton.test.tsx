@@ -36,6 +36,19 @@ describe('LandingLoginButton', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('quick taps with the terms accepted open one phone page', async () => {
+    landingStateProvider.setState({ state: new LandingState(false, true) });
+    render(
+      <LocalizationsProvider locale={zhCN} reader={zhTable}>
+        <LandingLoginButton />
+      </LocalizationsProvider>,
+    );
+    const login = await screen.findByRole('button', { name: '短信验证码登录' });
+    fireEvent.click(login);
+    fireEvent.click(login);
+    expect(nav.pushes()).toEqual([{ name: '/account_input', args: {} }]);
+  });
+
   it('needs both boxes, stores the agreement and opens the phone page', async () => {
     await renderButton();
     const accept = screen.getByRole('button', { name: '同意并继续' });

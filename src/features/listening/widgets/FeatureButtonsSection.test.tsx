@@ -40,13 +40,15 @@ describe('FeatureButtonsSection', () => {
     { label: '口语', feature: 'speaking', route: '/speaking' },
     { label: '阅读拓展卡', feature: 'interdisciplinary', route: '/page/interdisciplinary' },
     { label: '答案+音频', feature: 'simple_answer', route: '/page/simple_answer' },
-  ])('$label records one click, then opens $route with the article', ({ label, feature, route }) => {
+  ])('$label records one click, then opens $route with the article', async ({ label, feature, route }) => {
     render(<FeatureButtonsSection articleId={2501007} />);
     const button = screen.getByRole('button', { name: label });
     for (let tap = 1; tap <= 2; tap++) {
       fireEvent.click(button);
       expect(tracked).toHaveLength(tap);
       expect(nav.pushes()).toHaveLength(tap);
+      // The pushed page enters before the next tap, which is then a tap of its own, not a double tap.
+      await Promise.resolve();
     }
     expect(tracked[0]).toMatchObject({
       eventAction: 'click',

@@ -1,12 +1,16 @@
+import { http, HttpResponse } from 'msw';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CODE, DEMO_PHONES } from '../../../../demo-service/handlers/auth';
+import { demoServer } from '../../../../demo-service/node';
+import { SERVICE_ORIGIN } from '../../../../demo-service/route';
 import { demoState } from '../../../../demo-service/state';
 import { loginViaCode } from '../../../core/auth/signInRequests';
 import { zhCN } from '../../../core/i18n/AppLocalizations';
 import { UserInfo } from '../../../core/auth/UserInfo';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { storage } from '../../../platform/storage';
+import { LandingAuthService } from '../../landing/services/LandingAuthService';
 import { bindFakeNavigator } from '../../../test/fakeNavigator';
 import { INFO_COLLECTION_COMPLETED, HAS_SHOWN_INFO_COLLECTION } from '../services/UserPreferencesService';
 import { SAVE_FAILED, SAVE_REFUSED, UserInfoCollectionPage } from './UserInfoCollectionPage';
@@ -84,6 +88,29 @@ describe('UserInfoCollectionPage', () => {
     expect(screen.getByRole('button', { name: '完成设置' })).toBeEnabled();
     expect(screen.getByRole('textbox', { name: '用户名' })).toHaveValue('新名字');
     expect(userInfoProvider.getState().user).toBe(noGrade);
+    expect(nav.roots()).toEqual([]);
+  });
+
+  it('a token check whose user has one mistyped field still saves to that user', async () => {
+    await signInWithoutGrade();
+    demoServer.use(
+      http.get(SERVICE_ORIGIN + '/api/auth/verify-token', () =>
+        HttpResponse.json({ message: 'success', user: { user_id: 1002, username: '周远', email: 12345 } }),
+      ),
+    );
+    await LandingAuthService.verifyUserToken(() => false);
+    render(<UserInfoCollectionPage />);
+    fireEvent.click(screen.getByRole('button', { name: '完成设置' }));
+    await waitFor(() => expect(demoState.received(PUT_USER)).toHaveLength(1));
+    expect(demoState.received(PUT_USER)[0].path).toBe('/api/users/1002');
+  });
+
+  it('without a known user id the save fails with the page text and sends nothing', async () => {
+    userInfoProvider.setState({ user: new UserInfo(0, '周远', '', '', 'zhouyuan@example.com', 8) });
+    render(<UserInfoCollectionPage />);
+    fireEvent.click(screen.getByRole('button', { name: '完成设置' }));
+    await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(SAVE_FAILED));
+    expect(demoState.received()).toEqual([]);
     expect(nav.roots()).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { SnackBar } from '../../../components/SnackBar';
 import { isJsonObject } from '../../../core/auth/UserInfo';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
+import { userPath } from '../../../core/auth/userPath';
 import { Request } from '../../../utils/Request';
 import { GRADE_OPTIONS } from '../models/GradeOption';
 import { UserPreferencesService } from '../services/UserPreferencesService';
@@ -117,7 +118,7 @@ export function UserInfoCollectionPage() {
     setSaving(true);
     try {
       const userId = userInfoProvider.getState().user.userId;
-      const reply = await Request.put(`/api/users/${userId}`, {
+      const reply = await Request.put(userPath('/api/users/', userId), {
         username: username.trim(),
         email: email.trim(),
         grade,

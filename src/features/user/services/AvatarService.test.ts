@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
-import type { SquareCropPlan } from '../../../platform/imageCodec';
-import { fakePicture, useFakeImageCodec } from '../../../test/fakeImageCodec';
+import { fakePicture, installFakeImageCodec, notAPicture, type EncodedJpeg } from '../../../test/fakeImageCodec';
 import { exceptionText } from '../../../utils/exceptionText';
 import { signInForTests } from '../../../test/signInForTests';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
@@ -19,14 +18,18 @@ const DELETE = 'DELETE /api/upload/avatar/:id';
 function picture(name: string, width = 1024, height = 768, bytes = 10): AvatarFile {
   return { blob: fakePicture(width, height, bytes), name };
 }
-const undecodable = (name: string): AvatarFile => ({ blob: new Blob(['not a picture']), name });
+const undecodable = (name: string): AvatarFile => ({ blob: notAPicture(), name });
 
-let encoded: SquareCropPlan[];
+let encoded: EncodedJpeg[];
+let restoreCodec: () => void;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  encoded = useFakeImageCodec();
+  ({ encoded, restore: restoreCodec } = installFakeImageCodec());
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  restoreCodec();
+  vi.restoreAllMocks();
+});
 
 describe('AvatarService._validateImageFile', () => {
   it.each([
@@ -73,7 +76,15 @@ describe('AvatarService.uploadAvatar', () => {
     const progress: number[] = [];
     const url = await AvatarService.uploadAvatar(picture('IMG_7.PNG'), (p) => progress.push(p), userId);
     expect(progress).toEqual([0.2, 0.5, 1.0]);
-    expect(encoded).toEqual([squareCropPlan(1024, 768)]);
+    // 1024 × 768 becomes 512 × 384, of which the square from left 64 is kept, smoothly, at quality 85.
+    expect(encoded).toEqual([
+      {
+        width: 384,
+        height: 384,
+        quality: 85,
+        options: { placement: { left: 64, top: 0, width: 512, height: 384 }, smooth: true },
+      },
+    ]);
     const [sent] = demoState.received(UPLOAD);
     expect(sent.path).toBe('/api/upload/avatar/' + userId);
     // jsdom's FormData loses file names on the way to Node's fetch; the browser test checks the name.

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../../core/auth/UserInfo';
-import { imageCodec, type SquareCropPlan } from '../../../platform/imageCodec';
+import { imageCodec } from '../../../platform/imageCodec';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import { NoUserIdError, userPath } from '../../../core/auth/userPath';
@@ -18,9 +18,18 @@ export interface ValidationResult {
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 export const AVATAR_EXTENSIONS = ['.jpg', '.jpeg', '.png', '.gif', '.webp'] as const;
 const MAX_SIDE = 512;
-const JPEG_QUALITY = 0.85;
+const JPEG_QUALITY = 85;
 /** A record without a real id: no user path may be built from it. */
 export const NO_USER_ID = '用户信息缺失，请重新登录';
+
+/** Where the scaled picture lies and which square of it is kept. */
+export interface SquareCropPlan {
+  scaledWidth: number;
+  scaledHeight: number;
+  left: number;
+  top: number;
+  side: number;
+}
 
 /** Longer side to 512 when above it, then the centred square of the shorter side. */
 export function squareCropPlan(width: number, height: number): SquareCropPlan {
@@ -44,6 +53,10 @@ export function squareCropPlan(width: number, height: number): SquareCropPlan {
 function extensionOf(name: string): string {
   const dot = name.lastIndexOf('.');
   return dot < 0 ? '' : name.slice(dot).toLowerCase();
+}
+
+async function bytesOf(blob: Blob): Promise<Uint8Array> {
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -96,9 +109,8 @@ export const AvatarService = {
       if (!(AVATAR_EXTENSIONS as readonly string[]).includes(extensionOf(file.name))) {
         return { valid: false, message: '不支持的图片格式，支持格式: ' + AVATAR_EXTENSIONS.join(', ') };
       }
-      const image = await imageCodec.decode(file.blob);
+      const image = await imageCodec.decode(await bytesOf(file.blob));
       if (!image) return { valid: false, message: '图片格式损坏或不支持' };
-      image.close();
       return { valid: true, message: '验证通过' };
     } catch (error) {
       return { valid: false, message: '文件验证异常: ' + exceptionText(error) };
@@ -106,13 +118,14 @@ export const AvatarService = {
   },
 
   async _processImage(file: AvatarFile): Promise<Blob> {
-    const image = file.blob ? await imageCodec.decode(file.blob) : null;
+    const image = file.blob ? await imageCodec.decode(await bytesOf(file.blob)) : null;
     if (!image) throw new ServiceException('无法解码图片');
-    try {
-      return await imageCodec.encodeSquareJpeg(image, squareCropPlan(image.width, image.height), JPEG_QUALITY);
-    } finally {
-      image.close();
-    }
+    const plan = squareCropPlan(image.width, image.height);
+    const jpeg = await imageCodec.encodeJpeg(image, plan.side, plan.side, JPEG_QUALITY, {
+      placement: { left: plan.left, top: plan.top, width: plan.scaledWidth, height: plan.scaledHeight },
+      smooth: true,
+    });
+    return new Blob([jpeg as BlobPart], { type: 'image/jpeg' });
   },
 
   async _uploadToNewAPI(

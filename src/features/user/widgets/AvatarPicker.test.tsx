@@ -4,7 +4,7 @@ import { demoState } from '../../../../demo-service/state';
 import { PHOTO_ACCESS_DENIED, PhotoPickError, camera } from '../../../platform/camera';
 import { signInForTests } from '../../../test/signInForTests';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
-import { fakePicture, useFakeImageCodec } from '../../../test/fakeImageCodec';
+import { fakePicture, installFakeImageCodec } from '../../../test/fakeImageCodec';
 import { AvatarPicker } from './AvatarPicker';
 
 /** Signs a demo user in; the id of the record it leaves. */
@@ -33,11 +33,15 @@ function renderPicker(avatarUrl: string, userId: number) {
   return { onAvatarUpdated, onError };
 }
 
+let restoreCodec: () => void;
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  useFakeImageCodec();
+  restoreCodec = installFakeImageCodec().restore;
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  restoreCodec();
+  vi.restoreAllMocks();
+});
 
 describe('AvatarPicker', () => {
   it('without an avatar offers no deletion', () => {

@@ -1,0 +1,77 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WRITING_ARTICLES } from '../../../../demo-service/handlers/writing';
+import { demoState } from '../../../../demo-service/state';
+import { articleInfoProvider } from '../../../core/providers/articleInfoProvider';
+import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
+import { bindFakeNavigator } from '../../../test/fakeNavigator';
+import { writingBlocksProvider } from '../providers/writingBlocksProvider';
+import { WritingPage } from './WritingPage';
+
+const BLOCKS = 'GET /api/writing/articles/:id/blocks';
+
+afterEach(() => writingBlocksProvider._resetForTests());
+
+const cards = () => screen.queryAllByTestId('writing-block-card');
+
+describe('the writing page', () => {
+  it.each([
+    ['two blocks: both cards, no editor', WRITING_ARTICLES.twoBlocks, 2, false],
+    ['three blocks: the editor under the third', 12, 3, true],
+    ['five blocks: only the first three', WRITING_ARTICLES.fiveBlocks, 3, true],
+  ])('%s', async (_name, articleId, cardCount, editor) => {
+    render(<WritingPage articleId={articleId} />);
+    await screen.findAllByTestId('writing-block-card');
+    expect(cards()).toHaveLength(cardCount);
+    expect(screen.queryByRole('button', { name: '开始写作' }) !== null).toBe(editor);
+  });
+
+  it("puts the editor under the third block whatever its type, with that block's ids", async () => {
+    const nav = bindFakeNavigator();
+    render(<WritingPage articleId={WRITING_ARTICLES.thirdIsPattern} />);
+    await screen.findAllByTestId('writing-block-card');
+    expect(cards()[2].querySelector('[data-testid="sentence-pattern-card"]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '开始写作' }));
+    fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    fireEvent.click(screen.getByText('确定'));
+    expect(nav.pushes()[0].args).toMatchObject({ articleId: '904', blockId: '90403' });
+  });
+
+  it('shows the empty list and a failed load, and a later visit asks the service nothing', async () => {
+    const first = render(<WritingPage articleId={WRITING_ARTICLES.noBlocks} />);
+    expect(await screen.findByText('本篇没有写作题目')).toBeInTheDocument();
+    first.unmount();
+    const second = render(<WritingPage articleId={WRITING_ARTICLES.refused} />);
+    const text = '加载失败: Exception: 获取写作题目失败: Exception: 本篇写作题目暂未开放';
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByText('重试')).toBeNull();
+    second.unmount();
+    render(<WritingPage articleId={WRITING_ARTICLES.refused} />);
+    render(<WritingPage articleId={WRITING_ARTICLES.noBlocks} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(screen.getByText('本篇没有写作题目')).toBeInTheDocument();
+    expect(demoState.received(BLOCKS)).toHaveLength(2);
+  });
+
+  it('asks for the blocks of article 0 when no id came', async () => {
+    render(<WritingPage articleId={0} />);
+    await screen.findAllByTestId('writing-block-card');
+    expect(demoState.received(BLOCKS)[0].path).toBe('/api/writing/articles/0/blocks');
+  });
+
+  it('shows the page badge once the number arrives, without loading the blocks again', async () => {
+    render(<WritingPage articleId={13} />);
+    await screen.findAllByTestId('writing-block-card');
+    expect(screen.queryByTestId('page-badge')).toBeNull();
+    act(() => articleInfoProvider(13).setState({ page: 7 }));
+    expect(screen.getByTestId('page-badge')).toHaveTextContent('Page 7');
+    expect(demoState.received(BLOCKS)).toHaveLength(1);
+  });
+
+  it('opens the original text of its article', async () => {
+    const show = vi.spyOn(OriginalTextViewer, 'show');
+    render(<WritingPage articleId={14} />);
+    fireEvent.click(screen.getByText('原文'));
+    expect(show).toHaveBeenCalledWith({ articleId: 14 });
+  });
+});

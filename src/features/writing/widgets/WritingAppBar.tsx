@@ -1,0 +1,46 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { pop } from '../../../app/navigation';
+import { TutorialButtons } from '../../../common/widgets/TutorialButton';
+import { useArticleInfo } from '../../../core/providers/articleInfoProvider';
+
+/** "Page N" of the article once its page number is known. */
+export function PageBadge({ articleId }: { articleId: number }) {
+  const { page } = useArticleInfo(articleId);
+  if (page === null || page === undefined) return null;
+  return (
+    <span className="writing-page-badge" data-testid="page-badge">
+      {'Page ' + page}
+    </span>
+  );
+}
+
+/** The title bar of the writing pages: back, title, the page badge, the tutorial and any extra action. */
+export function WritingAppBar({
+  title,
+  articleId,
+  children,
+}: {
+  title: string;
+  articleId: number;
+  children?: ReactNode;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton aria-label="返回" onClick={pop}>
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">
+          <PageBadge articleId={articleId} />
+          {TutorialButtons.writing()}
+          {children}
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
