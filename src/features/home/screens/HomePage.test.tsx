@@ -1,6 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocalizationsProvider, zhCN } from '../../../core/i18n/AppLocalizations';
 import { _resetHomeStateForTests } from '../providers/homeStateProvider';
 import { HomePage } from './HomePage';
@@ -19,6 +19,8 @@ function renderShell() {
 
 const tabOf = (text: string) => screen.getByText(text).closest('.home-tab') as HTMLElement;
 
+// The Mine tab's chunk is compiled once up front, so a busy machine does not spend the test's time on it.
+beforeAll(() => import('../../mine/screens/MinePage'), 60_000);
 beforeEach(() => _resetHomeStateForTests());
 
 describe('HomePage', () => {
