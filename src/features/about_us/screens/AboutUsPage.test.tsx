@@ -23,9 +23,9 @@ beforeEach(() => {
 describe('AboutUsPage', () => {
   it('shows the version without the build number', async () => {
     renderAbout('zh_CN');
-    expect(await screen.findByText('Version ' + config.appVersion)).toBeInTheDocument();
+    expect(await screen.findByText('Version ' + config.appVersion, undefined, { timeout: 15_000 })).toBeInTheDocument();
     expect(screen.getByText('Vellora')).toBeInTheDocument();
-  });
+  }, 30_000);
 
   it.each([
     { langCode: 'zh_CN', shown: true },

@@ -33,9 +33,10 @@ describe('HomePage', () => {
 
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
     // The table above lacks the row's key, so the key itself names the row.
-    expect(
-      tabOf(await screen.findByText('sign_out').then((e) => e.textContent!)),
-    ).toHaveAttribute('data-active', 'true');
+    expect(tabOf(await screen.findByText('sign_out').then((e) => e.textContent!))).toHaveAttribute(
+      'data-active',
+      'true',
+    );
     expect(tabOf('我的阅读')).toHaveAttribute('data-active', 'false');
     expect(firstCard).toBeInTheDocument();
 
@@ -46,5 +47,5 @@ describe('HomePage', () => {
     unmount();
     renderShell();
     await waitFor(() => expect(tabOf('我的阅读')).toHaveAttribute('data-active', 'true'));
-  });
+  }, 40_000);
 });

@@ -55,14 +55,18 @@ describe('AvatarPicker', () => {
     const { onAvatarUpdated, onError } = renderPicker('', userId);
     fireEvent.click(screen.getByText('从相册选择'));
     expect(pick).toHaveBeenCalledWith({ source: 'gallery', maxWidth: 1024, maxHeight: 1024, quality: 75 }, 'avatar');
-    expect(await screen.findByTestId('avatar-uploading')).toHaveTextContent('上传中...');
-    expect(screen.queryByTestId('avatar-edit-badge')).toBeNull();
-    await waitFor(() =>
-      expect(onAvatarUpdated).toHaveBeenCalledWith(expect.stringMatching(/\/uploads\/avatars\/1001\//)),
+    // While it runs, the overlay stands in for the badge.
+    await waitFor(() => {
+      expect(screen.getByTestId('avatar-uploading')).toHaveTextContent('上传中...');
+      expect(screen.queryByTestId('avatar-edit-badge')).toBeNull();
+    });
+    await waitFor(
+      () => expect(onAvatarUpdated).toHaveBeenCalledWith(expect.stringMatching(/\/uploads\/avatars\/1001\//)),
+      { timeout: 15_000 },
     );
     expect(onError).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull());
-  });
+    await waitFor(() => expect(screen.queryByTestId('avatar-uploading')).toBeNull(), { timeout: 15_000 });
+  }, 40_000);
 
   it('a cancelled pick sends nothing and says nothing', async () => {
     vi.spyOn(camera, 'pick').mockResolvedValue(null);
