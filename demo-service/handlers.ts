@@ -5,6 +5,7 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
 import { vocabularyHandlers } from './handlers/vocabulary';
@@ -19,6 +20,7 @@ export const handlers = [
   ...homeHandlers,
   ...articleHandlers,
   ...speechHandlers,
+  ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,
   ...writingHandlers,

@@ -5,6 +5,7 @@ import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 const WITHOUT_AUDIO = 2501004;
 const WITH_AUDIO = 2501001;
 const BATCH = 'POST /api/analytics/events/batch';
+const SPEAKING_ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 
 declare global {
   interface Window {
@@ -130,6 +131,16 @@ test('each practice-mode button opens its page for the article and records one t
   await expectAccessible(page);
   for (const [label, name] of pages) {
     await page.getByTestId('dev-article-page').getByRole('button', { name: label, exact: true }).click();
+    if (name === 'SpeakingQuestionPage') {
+      // The speaking page is built: it loads the sentences of the article it was opened for.
+      await expect(page.getByTestId('speaking-page')).toBeVisible();
+      await expect
+        .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
+        .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
+      await page.evaluate(() => window.__nav!.pop());
+      await expect(page.getByTestId('speaking-page')).toHaveCount(0);
+      continue;
+    }
     if (name === 'WritingPage') {
       // The writing page is built: it shows this article's writing blocks.
       await expect(page.getByTestId('writing-page')).toBeVisible();

@@ -30,6 +30,10 @@ const UserInfoCollectionPage = lazyPage(
   'UserInfoCollectionPage',
 );
 const WebViewPage = lazyPage(() => import('../features/webview/screens/WebViewPage'), 'WebViewPage');
+const SpeakingQuestionPage = lazyPage(
+  () => import('../features/speaking/screens/SpeakingQuestionPage'),
+  'SpeakingQuestionPage',
+);
 const VocabularyListPage = lazyPage(
   () => import('../features/vocabulary/screens/VocabularyListPage'),
   'VocabularyListPage',
@@ -72,7 +76,7 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/vlr_home': () => <VlrHomePage title="VLR Home" />,
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
   '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
-  '/speaking': (args) => placeholder('SpeakingQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/speaking': (args) => <SpeakingQuestionPage articleId={idArg(args, 'articleId')} />,
   '/writing': (args) => <WritingPage articleId={idArg(args, 'articleId')} />,
   '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
   '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),

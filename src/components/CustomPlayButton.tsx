@@ -10,10 +10,12 @@ export interface CustomPlayButtonProps {
   label: string;
   /** Text to speak, or a file path or URL to play. */
   text: string;
+  /** What a screen reader says for the button; the label when absent (needed when the label is empty). */
+  ariaLabel?: string;
 }
 
 /** A label with a play icon; while its text is heard, the icon becomes the speaking animation. */
-export function CustomPlayButton({ color = '#555555', label, text }: CustomPlayButtonProps) {
+export function CustomPlayButton({ color = '#555555', label, text, ariaLabel }: CustomPlayButtonProps) {
   const [playing, setPlaying] = useState(false);
   const mounted = useRef(false);
 
@@ -47,7 +49,7 @@ export function CustomPlayButton({ color = '#555555', label, text }: CustomPlayB
     <button
       type="button"
       className="custom-play-button"
-      aria-label={label}
+      aria-label={ariaLabel ?? label}
       aria-pressed={playing}
       onClick={onTap}
       style={{

@@ -1,5 +1,6 @@
 import { CapacitorHttp, type HttpResponse } from '@capacitor/core';
 import { isNative } from './native';
+import { base64ToBytes } from '../utils/base64';
 import { webFetch } from './webFetch';
 
 export type FetchLike = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
@@ -17,13 +18,6 @@ function blobToBase64(blob: Blob): Promise<string> {
     reader.onerror = () => reject(reader.error ?? new Error('Reading the file failed'));
     reader.readAsDataURL(blob);
   });
-}
-
-function base64ToBytes(base64: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(base64.replace(/\s/g, ''));
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 async function formEntries(form: FormData): Promise<FormEntry[]> {

@@ -1,5 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { demoState } from '../../../demo-service/state';
 import { AnalyticsService } from './AnalyticsService';
 import { markReportedNow, quietLogs, startService } from './analyticsFixtures';
 import type { PageAnalytics } from './useAnalyticsMixin';
@@ -17,6 +18,16 @@ const LOCAL_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 async function queued(service: AnalyticsService) {
   await service._storedEvents();
   return service._storage.queuedEvents;
+}
+
+/** Every event recorded so far: a third queued event can start an upload, which empties the queue. */
+async function recorded(service: AnalyticsService) {
+  const uploaded = demoState
+    .received('POST /api/analytics/events/batch')
+    .flatMap((request) => (request.body as { events: Awaited<ReturnType<typeof queued>> }).events);
+  const all = [...uploaded, ...(await queued(service))];
+  // An event in flight sits in both.
+  return all.filter((event, i) => all.findIndex((other) => other.eventId === event.eventId) === i);
 }
 
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
@@ -87,7 +98,7 @@ describe('useAnalyticsMixin', () => {
         properties: { pageName: 'other' },
       }),
     );
-    const [learning, tap] = (await queued(service)).filter((event) => event.eventType !== 'page_view');
+    const [learning, tap] = (await recorded(service)).filter((event) => event.eventType !== 'page_view');
     expect(learning.eventCategory).toBe('learning');
     expect(Object.keys(learning.properties).slice(3)).toEqual(['pageName', 'articleId', 'pageType', 'x']);
     expect(learning.properties.articleId).toBe(9);

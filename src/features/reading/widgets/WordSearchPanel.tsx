@@ -134,10 +134,6 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
   const heightRef = useRef(INITIAL_CONTENT_HEIGHT);
   const contentRef = useRef<HTMLDivElement>(null);
   const open = useRef(false);
-  const stateRef = useRef(state);
-  useEffect(() => {
-    stateRef.current = state;
-  });
 
   const update = useCallback<Patch>((patch) => {
     if (open.current) setState((current) => ({ ...current, ...patch }));
@@ -203,7 +199,8 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
           {state.translation !== '' && (
             <FavoriteButton
               state={state}
-              onToggle={() => void toggleFavorite(options, stateRef.current, update, () => open.current)}
+              // The state this button shows, not a copy kept by an effect that may not have run yet.
+              onToggle={() => void toggleFavorite(options, state, update, () => open.current)}
             />
           )}
         </div>
