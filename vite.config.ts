@@ -1,7 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
+import { DEMO_SHEET_FONT_PATH, SHEET_FONT_FILE } from './demo-service/sheetFontFile.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -10,6 +11,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.ttf': 'font/ttf',
 };
 
 function filesUnder(dir: string): string[] {
@@ -27,6 +29,12 @@ function demoPublicFiles(): Plugin {
   const files = new Map(
     filesUnder(DEMO_PUBLIC).map((path) => ['/' + relative(DEMO_PUBLIC, path).split(sep).join('/'), path]),
   );
+  // The question-sheet font comes from a Debian package rather than the repository.
+  if (existsSync(SHEET_FONT_FILE)) files.set(DEMO_SHEET_FONT_PATH, SHEET_FONT_FILE);
+  else
+    console.warn(
+      `${SHEET_FONT_FILE} is missing (apt-get install fonts-arphic-gbsn00lp): sheets fall back to Helvetica`,
+    );
   return {
     name: 'demo-public-files',
     configureServer(server) {

@@ -5,6 +5,11 @@ import { articleHandlers } from './handlers/articles';
 import { authHandlers } from './handlers/auth';
 import { fallbackHandlers } from './handlers/fallback';
 import { homeHandlers } from './handlers/home';
+import { listeningHandlers } from './handlers/listening';
+import { interdisciplinaryHandlers } from './handlers/interdisciplinary';
+import { readingRecordHandlers } from './handlers/readingRecords';
+import { readingResultHandlers } from './handlers/readingResults';
+import { sheetFontHandlers } from './handlers/sheetFont';
 import { speakingHandlers } from './handlers/speaking';
 import { speechHandlers } from './handlers/speech';
 import { translateHandlers } from './handlers/translate';
@@ -19,7 +24,12 @@ export const handlers = [
   ...accountHandlers,
   ...homeHandlers,
   ...articleHandlers,
+  ...listeningHandlers,
+  ...interdisciplinaryHandlers,
+  ...readingRecordHandlers,
+  ...readingResultHandlers,
   ...speechHandlers,
+  ...sheetFontHandlers,
   ...speakingHandlers,
   ...translateHandlers,
   ...vocabularyHandlers,

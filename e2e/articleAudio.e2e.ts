@@ -120,44 +120,59 @@ async function featureClicks(demo: Demo): Promise<unknown[]> {
 test('each practice-mode button opens its page for the article and records one tap', async ({ page, demo }) => {
   test.setTimeout(60_000);
   await openArticle(page, WITH_AUDIO);
-  const pages = [
-    ['阅读', 'ReadingProPage', 'reading'],
-    ['听力', 'ListeningQuestionPage', 'listening'],
-    ['写作', 'WritingPage', 'writing'],
-    ['口语', 'SpeakingQuestionPage', 'speaking'],
-    ['阅读拓展卡', 'InterdisciplinaryPage', 'interdisciplinary'],
-    ['答案+音频', 'SimpleAnswerPage', 'simple_answer'],
-  ];
-  await expectAccessible(page);
-  for (const [label, name] of pages) {
-    await page.getByTestId('dev-article-page').getByRole('button', { name: label, exact: true }).click();
-    if (name === 'SpeakingQuestionPage') {
-      // The speaking page is built: it loads the sentences of the article it was opened for.
-      await expect(page.getByTestId('speaking-page')).toBeVisible();
-      await expect
-        .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
-        .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
-      await page.evaluate(() => window.__nav!.pop());
-      await expect(page.getByTestId('speaking-page')).toHaveCount(0);
-      continue;
-    }
-    if (name === 'WritingPage') {
-      // The writing page is built: it shows this article's writing blocks.
-      await expect(page.getByTestId('writing-page')).toBeVisible();
-      await expect
-        .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
-        .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
-      await page.evaluate(() => window.__nav!.pop());
-      await expect(page.getByTestId('writing-page')).toHaveCount(0);
-      continue;
-    }
+  const placeholder = (name: string) => async () => {
     const top = page.getByTestId('placeholder-page').last();
     await expect(top.getByTestId('placeholder-name')).toHaveText(name);
     await expect(top.getByTestId('placeholder-args')).toHaveText(`{"articleId":${WITH_AUDIO}}`);
+  };
+  // The reading quiz of the demo article: seven block pages under its header.
+  const readingQuiz = async () => {
+    const quiz = page.getByTestId('reading-practice-page');
+    await expect(quiz.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
+    await expect(quiz.getByTestId('question-page')).toHaveCount(7);
+  };
+  // The listening page loads the blocks of the article it was opened for.
+  const listeningPage = async () => {
+    await expect(page.getByTestId('listening-practice-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received('GET /api/listening/articles/:id/blocks')).map((r) => r.path))
+      .toEqual([`/api/listening/articles/${WITH_AUDIO}/blocks`]);
+  };
+  // The writing page is built: it shows this article's writing blocks.
+  const writingPage = async () => {
+    await expect(page.getByTestId('writing-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received('GET /api/writing/articles/:id/blocks')).map((r) => r.path))
+      .toEqual([`/api/writing/articles/${WITH_AUDIO}/blocks`]);
+  };
+  // The speaking page is built: it loads the sentences of the article it was opened for.
+  const speakingPage = async () => {
+    await expect(page.getByTestId('speaking-page')).toBeVisible();
+    await expect
+      .poll(async () => (await demo.received(SPEAKING_ITEMS)).map((r) => r.path))
+      .toEqual([`/api/speaking-items/articles/${WITH_AUDIO}/speaking-items`]);
+  };
+  const extensionCard = async () => {
+    await expect(page.getByRole('tab', { name: '学科补给' })).toBeVisible();
+    const asked = (await demo.received('GET /api/articles/:id/interdisciplinary')).map((r) => r.path);
+    expect(asked).toEqual([`/api/articles/${WITH_AUDIO}/interdisciplinary`]);
+  };
+  const pages: [string, string, () => Promise<void>][] = [
+    ['阅读', 'reading', readingQuiz],
+    ['听力', 'listening', listeningPage],
+    ['写作', 'writing', writingPage],
+    ['口语', 'speaking', speakingPage],
+    ['阅读拓展卡', 'interdisciplinary', extensionCard],
+    ['答案+音频', 'simple_answer', placeholder('SimpleAnswerPage')],
+  ];
+  await expectAccessible(page);
+  for (const [label, , expectOpened] of pages) {
+    await page.getByTestId('dev-article-page').getByRole('button', { name: label, exact: true }).click();
+    await expectOpened();
     await page.evaluate(() => window.__nav!.pop());
-    await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
   }
   await expect
     .poll(() => featureClicks(demo), { timeout: 30_000 })
-    .toEqual(pages.map(([, , feature]) => [feature, WITH_AUDIO]));
+    .toEqual(pages.map(([, feature]) => [feature, WITH_AUDIO]));
 });

@@ -5,6 +5,7 @@ declare const __APP_VERSION__: string;
 interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST?: string;
   readonly VITE_SERVICE_KEY?: string;
+  readonly VITE_SHEET_FONT_URL?: string;
   readonly VITE_APP_ID?: string;
   readonly VITE_GUARD_APP_ID?: string;
   readonly VITE_DEMO_SERVICE?: string;

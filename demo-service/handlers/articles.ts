@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { config } from '../../src/config';
 import { picture } from './home';
 import { route, SERVICE_ORIGIN } from '../route';
+import { printSheetBlocks, quizBlocks } from './readingQuiz';
 import { silentMp3 } from './speech';
 
 // Original writing of this project: a few templates, varied per article id.
@@ -122,8 +123,17 @@ export const DEMO_ARTICLE_IDS: readonly number[] = [
 ];
 const KNOWN = new Set(DEMO_ARTICLE_IDS);
 
-/** The article whose page carries a textbook unit. */
+/** The article whose page carries a textbook unit, and whose quiz has every type of question. */
 export const TEXTBOOK_ARTICLE_ID = 2501001;
+
+/** The article whose quiz has a titled block of every type and one block too long to print on a page. */
+export const PRINT_SHEET_ARTICLE_ID = 2501002;
+
+function demoQuestionBlocks(articleId: number, template: Template) {
+  if (articleId === TEXTBOOK_ARTICLE_ID) return quizBlocks(articleId);
+  if (articleId === PRINT_SHEET_ARTICLE_ID) return printSheetBlocks(articleId);
+  return questionBlocks(articleId, template);
+}
 
 function serial(articleId: number): number {
   return articleId % 1000;
@@ -204,7 +214,7 @@ export function demoArticle(articleId: number): Record<string, unknown> {
     sp_type: template.spType,
     domain: template.domain,
     sentences: template.sentences,
-    question_blocks: questionBlocks(articleId, template),
+    question_blocks: demoQuestionBlocks(articleId, template),
   };
   // Every seventh article stands on no printed page.
   if (n % 7 !== 0) article.page = 2 * n + 2;

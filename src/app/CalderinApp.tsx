@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { Navigate, Route, Routes } from 'react-router-dom';
 import { LocalizationsProvider, type AppLocale, type AppLocalizations } from '../core/i18n/AppLocalizations';
 import { onLifecycleChange } from '../platform/lifecycle';
+import { OriginalTextViewerHost } from '../shared/widgets/OriginalTextViewer';
 import { Request } from '../utils/Request';
 import { BackButton } from './listeners/BackButton';
 import { DeepLinkListener } from './listeners/DeepLinkListener';
@@ -44,6 +45,7 @@ export function CalderinApp({ locale, localizations }: { locale: AppLocale; loca
           <NavigatorBridge />
           <DeepLinkListener />
           <BackButton />
+          <OriginalTextViewerHost />
           <IonRouterOutlet>
             <Routes>
               {pageRoutes}

@@ -4,6 +4,7 @@ import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
 import { entryIdArticle } from './deepLinkTargets';
 import { lazyPage } from './lazyPage';
 import { argsOf, reopen, stripNavKey, type RouteState } from './navigation';
+import { RouteArgsContext } from './routeArgs';
 import { articlePageFor, type RouteBuilder } from './routes';
 
 const NotFoundPage = lazyPage(() => import('../common/widgets/NotFoundPage'), 'NotFoundPage');
@@ -19,7 +20,11 @@ function useOrigin() {
 export function RouteElement({ build }: { build: RouteBuilder }): ReactNode {
   const origin = useOrigin();
   const [args] = useState(() => argsOf(origin));
-  return <PageErrorBoundary onRetry={() => reopen(origin)}>{build(args)}</PageErrorBoundary>;
+  return (
+    <RouteArgsContext.Provider value={args}>
+      <PageErrorBoundary onRetry={() => reopen(origin)}>{build(args)}</PageErrorBoundary>
+    </RouteArgsContext.Provider>
+  );
 }
 
 /** Route names outside the table: an entry-id name opens its article, anything else the fallback page. */

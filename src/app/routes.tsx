@@ -40,11 +40,24 @@ const VocabularyListPage = lazyPage(
 );
 
 const ArticlePage = lazyPage(() => import('../features/article/screens/ArticlePage'), 'ArticlePage');
+const PrintPreviewPage = lazyPage(() => import('../features/reading/screens/PrintPreviewPage'), 'PrintPreviewPage');
 
 /** An optional integer argument: absent unless the arguments carry one. */
 function optionalId(args: RouteArgs, key: string): number | undefined {
   return args[key] === undefined ? undefined : idArg(args, key);
 }
+
+const InterdisciplinaryPage = lazyPage(
+  () => import('../features/interdisciplinary/screens/InterdisciplinaryPage'),
+  'InterdisciplinaryPage',
+);
+
+const ReadingProPage = lazyPage(() => import('../features/reading/screens/ReadingProPage'), 'ReadingProPage');
+const QuizResultPage = lazyPage(() => import('../features/reading/screens/QuizResultPage'), 'QuizResultPage');
+const listeningPages = () => import('../features/listening/screens/listeningPages');
+const ListeningQuestionPage = lazyPage(listeningPages, 'ListeningQuestionPage');
+const ListeningQuizResultPage = lazyPage(listeningPages, 'ListeningQuizResultPage');
+const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
 
 export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
@@ -75,16 +88,16 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/home': () => <HomePage title="Home" />,
   '/vlr_home': () => <VlrHomePage title="VLR Home" />,
   '/issue_detail': (args) => placeholder('IssueDetailPage', { issueId: idArg(args, 'issueId') }),
-  '/reading': (args) => placeholder('ReadingProPage', { articleId: idArg(args, 'articleId') }),
+  '/reading': (args) => <ReadingProPage articleId={idArg(args, 'articleId')} />,
   '/speaking': (args) => <SpeakingQuestionPage articleId={idArg(args, 'articleId')} />,
   '/writing': (args) => <WritingPage articleId={idArg(args, 'articleId')} />,
   '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
-  '/listening_quiz': (args) => placeholder('ListeningQuestionPage', { articleId: idArg(args, 'articleId') }),
+  '/listening_quiz': (args) => <ListeningQuestionPage articleId={idArg(args, 'articleId')} />,
   '/vocabulary': () => <VocabularyListPage />,
   '/onboarding': () => <OnboardingIntroductionPage title="Get Started" />,
   '/user_settings': (args) => <UserSettingsPage title="" args={args} />,
   '/mine': () => <MinePage title="" />,
-  '/debug/deep_link_test': (args) => placeholder('DeepLinkTestPage', args),
+  '/debug/deep_link_test': () => <DeepLinkTestPage />,
   '/profile_view': () => <ProfilePage title="Profile" />,
   '/delete_account': () => <DeleteAccountPage title="" />,
   '/about_us': () => <AboutUsPage title="About Us" />,
@@ -106,8 +119,19 @@ export const directPages: Record<string, RouteBuilder> = {
       routeArgs={args}
     />
   ),
-  '/page/interdisciplinary': (args) => placeholder('InterdisciplinaryPage', { articleId: idArg(args, 'articleId') }),
+  '/page/interdisciplinary': (args) => <InterdisciplinaryPage articleId={idArg(args, 'articleId')} />,
+  '/page/print_preview': (args) => (
+    <PrintPreviewPage
+      articleData={args.articleData}
+      questionType={textArg(args, 'questionType') ?? ''}
+      previewId={idArg(args, 'previewId')}
+    />
+  ),
+  '/page/listening_result': (args) => <ListeningQuizResultPage recordId={idArg(args, 'recordId')} />,
   '/page/simple_answer': (args) => placeholder('SimpleAnswerPage', { articleId: idArg(args, 'articleId') }),
+  '/page/reading_result': (args) => (
+    <QuizResultPage articleId={idArg(args, 'articleId')} recordId={idArg(args, 'recordId')} />
+  ),
   [PROFILE_COMPLETION_PATH]: () => <UserInfoCollectionPage />,
   [WRITING_ASSESSMENT_PATH]: (args) => (
     <WritingAssessmentPage

@@ -1,3 +1,4 @@
+import { realNumberText } from '../../utils/numberFormat';
 import { AudioClient } from './AudioClient';
 import { AudioResponseMapper, AudioSuccess } from './AudioResponses';
 import type { TtsParams } from './Voice';
@@ -16,7 +17,7 @@ function escapeAttribute(text: string): string {
 
 /** A rate as a decimal number with a point: 0.8 stays 0.8, 1 becomes 1.0. */
 export function rateText(rate: number): string {
-  return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
+  return realNumberText(rate);
 }
 
 export function buildSsml(params: TtsParams): string {

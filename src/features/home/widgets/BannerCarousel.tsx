@@ -1,6 +1,7 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { handLeftOutline, imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useHorizontalSwipe } from '../../../components/useHorizontalSwipe';
 import { pushNamed } from '../../../app/navigation';
 import { serviceUrl } from '../../../config';
 import type { BannerConfig } from '../models/BannerConfig';
@@ -113,9 +114,6 @@ export function BannerCarousel({
 }: BannerCarouselProps) {
   const layout = bannerLayout(useScreenWidth());
   const [index, setIndex] = useState(0);
-  const [drag, setDrag] = useState<number | null>(null);
-  const dragStart = useRef<{ x: number; y: number; id: number } | null>(null);
-  const swiped = useRef(false);
   const indexRef = useRef(0);
   const bannersRef = useRef(banners);
   const waitRef = useRef(turnWait(autoScrollDuration));
@@ -149,31 +147,13 @@ export function BannerCarousel({
     };
   }, []);
 
-  if (count === 0) return null;
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    dragStart.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
-    swiped.current = false;
-  };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const start = dragStart.current;
-    if (!start || start.id !== e.pointerId) return;
-    const dx = e.clientX - start.x;
-    if (!swiped.current && Math.abs(dx) > TAP_SLOP && Math.abs(dx) > Math.abs(e.clientY - start.y)) {
-      swiped.current = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    if (swiped.current) setDrag(dx);
-  };
-  const onPointerEnd = () => {
-    const dx = drag ?? 0;
-    dragStart.current = null;
-    setDrag(null);
-    if (!swiped.current) return;
+  const { drag, swiped, handlers } = useHorizontalSwipe((dx) => {
     const threshold = layout.width / 5;
     if (dx < -threshold && current < count - 1) setIndex(current + 1);
     else if (dx > threshold && current > 0) setIndex(current - 1);
-  };
+  }, TAP_SLOP);
+
+  if (count === 0) return null;
 
   const offset = -current * layout.width + (drag ?? 0);
   return (
@@ -183,14 +163,7 @@ export function BannerCarousel({
       data-page={current}
       style={{ margin: `12px ${layout.sideMargin}px` }}
     >
-      <div
-        className="banner-carousel__viewport"
-        style={{ height: layout.cardHeight }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-      >
+      <div className="banner-carousel__viewport" style={{ height: layout.cardHeight }} {...handlers}>
         <div
           className="banner-carousel__track"
           style={{

@@ -5,11 +5,13 @@ import { Request } from '../../../utils/Request';
 import { requestErrorText } from '../../../utils/requestErrorText';
 import { isJsonObject } from '../../home/models/json';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
+import type { ListeningBlock } from '../models/ListeningBlock';
+import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 
 export const EMPTY_REPLY_MESSAGE = '服务器响应为空';
 
 // Ids reach the path only as integers, so an id can never change the path.
-function articlePath(articleId: number, tail: string): string {
+export function articlePath(articleId: number, tail: string): string {
   if (!Number.isSafeInteger(articleId)) throw new TypeError('article id must be an integer: ' + String(articleId));
   return `/api/articles/${articleId}/${tail}`;
 }
@@ -25,6 +27,21 @@ export class ListeningService {
       return body;
     } catch (error) {
       console.debug('获取文章数据失败: ' + requestErrorText(error));
+      throw error;
+    }
+  }
+
+  /** The article's listening blocks: the "data" list of the blocks reply. */
+  static async getListeningBlocks(articleId: number): Promise<ListeningBlock[]> {
+    try {
+      if (!Number.isSafeInteger(articleId)) throw new TypeError('article id must be an integer');
+      const body = await Request.get(`/api/listening/articles/${articleId}/blocks`);
+      const data = isJsonObject(body) ? body.data : undefined;
+      if (data === undefined || data === null) throw new ServiceException('获取听力题块数据失败');
+      if (!Array.isArray(data)) throw new ServiceException('获取听力题块数据失败');
+      return data.filter(isJsonObject);
+    } catch (error) {
+      console.debug('获取听力题块数据失败: ' + exceptionText(error));
       throw error;
     }
   }

@@ -3,18 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { pop } from '../../../app/navigation';
 import { TutorialButtons } from '../../../common/widgets/TutorialButton';
-import { useArticleInfo } from '../../../core/providers/articleInfoProvider';
-
-/** "Page N" of the article once its page number is known. */
-export function PageBadge({ articleId }: { articleId: number }) {
-  const { page } = useArticleInfo(articleId);
-  if (page === null || page === undefined) return null;
-  return (
-    <span className="writing-page-badge" data-testid="page-badge">
-      {'Page ' + page}
-    </span>
-  );
-}
+import { ArticlePageBadge } from '../../../shared/widgets/ArticlePageBadge';
 
 /** The title bar of the writing pages: back, title, the page badge, the tutorial and any extra action. */
 export function WritingAppBar({
@@ -36,7 +25,7 @@ export function WritingAppBar({
         </IonButtons>
         <IonTitle>{title}</IonTitle>
         <IonButtons slot="end">
-          <PageBadge articleId={articleId} />
+          <ArticlePageBadge articleId={articleId} />
           {TutorialButtons.writing()}
           {children}
         </IonButtons>

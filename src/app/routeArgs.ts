@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+import type { RouteArgs } from './navigation';
+
+/** The arguments of the route that built the page, for pages that read them after their first frame. */
+export const RouteArgsContext = createContext<RouteArgs>({});
+
+export function useRouteArgs(): RouteArgs {
+  return useContext(RouteArgsContext);
+}

@@ -1,0 +1,34 @@
+/** A question's AI verdict as text: "true", "partial", "false", "pending", "unanswered"; anything else is wrong. */
+export type AnswerStatus = string;
+
+export interface ColorPair {
+  accent: string;
+  background: string;
+}
+
+/** The answer-analysis pairs by verdict; "pending" and "unanswered" have none. */
+export const ANALYSIS_COLOR_PAIRS: Readonly<Record<string, ColorPair>> = {
+  true: { accent: '#4CAF50', background: '#E8F5E9' },
+  partial: { accent: '#FFA726', background: '#FFF3E0' },
+  false: { accent: '#E57373', background: '#FFEBEE' },
+};
+
+const PENDING_PAIR: ColorPair = { accent: '#90A4AE', background: '#ECEFF1' };
+
+/** The colours of a verdict in the analysis views: a verdict without a pair of its own shows as wrong. */
+export function statusPalette(status: AnswerStatus): ColorPair {
+  if (status === 'pending') return PENDING_PAIR;
+  return Object.hasOwn(ANALYSIS_COLOR_PAIRS, status) ? ANALYSIS_COLOR_PAIRS[status] : ANALYSIS_COLOR_PAIRS.false;
+}
+
+/** Only "true" is correct; "partial" is not. */
+export const isCorrectStatus = (status: AnswerStatus): boolean => status === 'true';
+export const isPendingStatus = (status: AnswerStatus): boolean => status === 'pending';
+
+export const ANSWER_COLORS = { right: '#2E7D32', wrong: '#D32F2F', pending: '#757575' } as const;
+
+/** The colour of the learner's answer: grey while pending, dark green when right, dark red otherwise. */
+export function userAnswerColor(status: AnswerStatus): string {
+  if (isPendingStatus(status)) return ANSWER_COLORS.pending;
+  return isCorrectStatus(status) ? ANSWER_COLORS.right : ANSWER_COLORS.wrong;
+}
