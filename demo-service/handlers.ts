@@ -1,3 +1,4 @@
+import { accountHandlers } from './handlers/account';
 import { analyticsHandlers } from './handlers/analytics';
 import { apmHandlers } from './handlers/apm';
 import { articleHandlers } from './handlers/articles';
@@ -21,6 +22,7 @@ export const handlers = [
   ...apmHandlers,
   ...analyticsHandlers,
   ...authHandlers,
+  ...accountHandlers,
   ...homeHandlers,
   ...articleHandlers,
   ...listeningHandlers,

@@ -29,6 +29,8 @@ export const config = {
   customerServiceImage: setting(env.VITE_CUSTOMER_SERVICE_IMAGE, onService('/statics/customer_service_qr.png')),
   /** Support e-mail address shown and copied by the customer-service sheet. */
   customerServiceAddress: setting(env.VITE_CUSTOMER_SERVICE_ADDRESS, 'support@vellora.test'),
+  /** The app's public registration line on the about page (zh_CN only). */
+  registrationNumber: setting(env.VITE_REGISTRATION_NUMBER, 'ICP备案号：示例ICP备00000000号-1A'),
   /** The question sheet's CJK TrueType font (one face, not a collection), fetched once per run. */
   sheetFontUrl: setting(env.VITE_SHEET_FONT_URL, onService('/statics/fonts/sheet-sc-regular.ttf')),
   /** Version name of the app, from package.json at build time. */

@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_STORAGE_BASE_URL?: string;
   readonly VITE_CUSTOMER_SERVICE_IMAGE?: string;
   readonly VITE_CUSTOMER_SERVICE_ADDRESS?: string;
+  readonly VITE_REGISTRATION_NUMBER?: string;
 }

@@ -35,7 +35,7 @@ export interface DemoUser {
   grade: number | null;
 }
 
-interface AuthRecords {
+export interface AuthRecords {
   /** By phone number with "+86". */
   users: Record<string, DemoUser>;
   /** Token → user id. */
@@ -70,7 +70,8 @@ function fixtures(): AuthRecords {
   };
 }
 
-const records = () => demoState.records<AuthRecords>('auth', fixtures);
+export const authRecords = () => demoState.records<AuthRecords>('auth', fixtures);
+const records = authRecords;
 
 const MAINLAND_MOBILE = /^\+861[3-9]\d{9}$/;
 
@@ -79,6 +80,7 @@ function phoneOf(body: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The signed-in user of a request's "Authorization" header. */
 export function userOfToken(authorization: string | null): DemoUser | undefined {
   const id = authorization ? records().sessions[authorization] : undefined;
   return id === undefined ? undefined : Object.values(records().users).find((u) => u.user_id === id);

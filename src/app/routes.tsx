@@ -9,7 +9,6 @@ import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
 
 // Every page but the landing page comes in a chunk of its own.
-const PlaceholderPage = lazyPage(() => import('../common/widgets/PlaceholderPage'), 'PlaceholderPage');
 export const AccountInputPage = lazyPage(() => import('../core/auth/AccountInputPage'), 'AccountInputPage');
 const VerifyCodePage = lazyPage(() => import('../core/auth/VerifyCodePage'), 'VerifyCodePage');
 export const HomePage = lazyPage(() => import('../features/home/screens/HomePage'), 'HomePage');
@@ -73,7 +72,15 @@ const WritingAssessmentPage = lazyPage(
   'WritingAssessmentPage',
 );
 
-const placeholder = (name: string, args: RouteArgs) => <PlaceholderPage name={name} args={args} />;
+const MinePage = lazyPage(() => import('../features/mine/screens/MinePage'), 'MinePage');
+const DeleteAccountPage = lazyPage(() => import('../features/mine/screens/DeleteAccountPage'), 'DeleteAccountPage');
+const ProfilePage = lazyPage(() => import('../features/user/screens/ProfilePage'), 'ProfilePage');
+const UserSettingsPage = lazyPage(() => import('../features/user/screens/UserSettingsPage'), 'UserSettingsPage');
+const AboutUsPage = lazyPage(() => import('../features/about_us/screens/AboutUsPage'), 'AboutUsPage');
+const OnboardingIntroductionPage = lazyPage(
+  () => import('../features/onboarding_introduction/screens/OnboardingIntroductionPage'),
+  'OnboardingIntroductionPage',
+);
 
 /** The named routes of the app; the initial route is "/landing". */
 export const namedRoutes: Record<string, RouteBuilder> = {
@@ -89,13 +96,13 @@ export const namedRoutes: Record<string, RouteBuilder> = {
   '/listening': (args) => <ArticlePage articleId={idArg(args, 'articleId')} routeArgs={args} />,
   '/listening_quiz': (args) => <ListeningQuestionPage articleId={idArg(args, 'articleId')} />,
   '/vocabulary': () => <VocabularyListPage />,
-  '/onboarding': (args) => placeholder('OnboardingIntroductionPage', args),
-  '/user_settings': (args) => placeholder('UserSettingsPage', args),
-  '/mine': (args) => placeholder('MinePage', args),
+  '/onboarding': () => <OnboardingIntroductionPage title="Get Started" />,
+  '/user_settings': (args) => <UserSettingsPage title="" args={args} />,
+  '/mine': () => <MinePage title="" />,
   '/debug/deep_link_test': () => <DeepLinkTestPage />,
-  '/profile_view': (args) => placeholder('ProfilePage', args),
-  '/delete_account': (args) => placeholder('DeleteAccountPage', args),
-  '/about_us': (args) => placeholder('AboutUsPage', args),
+  '/profile_view': () => <ProfilePage title="Profile" />,
+  '/delete_account': () => <DeleteAccountPage title="" />,
+  '/about_us': () => <AboutUsPage title="About Us" />,
   '/webview': (args) => (
     <WebViewPage url={textArg(args, 'url') ?? defaultWebViewUrl()} title={textArg(args, 'title') ?? null} />
   ),

@@ -8,6 +8,8 @@ export interface BottomSheetProps {
   maxHeight?: number;
   label?: string;
   background?: string;
+  /** Radius of the two top corners. */
+  cornerRadius?: number;
   children: ReactNode;
 }
 
@@ -17,7 +19,15 @@ const DRAG_CLOSE_PX = 80;
  * A modal sheet drawn inside its page (fixed to its IonPage, whose layout containment holds it), so that
  * a page pushed over it hides it and popping back finds it as it was.
  */
-export function BottomSheet({ open, onDismiss, maxHeight, label, background = '#FFFFFF', children }: BottomSheetProps) {
+export function BottomSheet({
+  open,
+  onDismiss,
+  maxHeight,
+  label,
+  background = '#FFFFFF',
+  cornerRadius = 16,
+  children,
+}: BottomSheetProps) {
   const dragStart = useRef<number | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const dismiss = useRef(onDismiss);
@@ -58,7 +68,7 @@ export function BottomSheet({ open, onDismiss, maxHeight, label, background = '#
           maxHeight,
           overflowY: 'auto',
           background,
-          borderRadius: '16px 16px 0 0',
+          borderRadius: `${cornerRadius}px ${cornerRadius}px 0 0`,
           padding: '12px 20px calc(20px + env(safe-area-inset-bottom, 0px))',
           boxSizing: 'border-box',
         }}

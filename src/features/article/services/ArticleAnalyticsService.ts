@@ -1,4 +1,5 @@
-import { AnalyticsService, type EventProperties } from '../../../core/analytics/AnalyticsService';
+import type { EventProperties } from '../../../core/analytics/AnalyticsService';
+import { trackSafely } from '../../../core/analytics/trackSafely';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import type { AudioPlayer, LoopMode } from '../../../platform/AudioPlayer';
 import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
@@ -36,27 +37,6 @@ function putLookupPlace(properties: EventProperties, context?: string, start?: n
   }
 }
 
-/**
- * Hands one event to the analytics pipeline without waiting; any failure, including a
- * pipeline that has not started, becomes one debug line and never reaches the caller.
- */
-export function sendEventSafely(
-  errorPrefix: string,
-  eventAction: string,
-  eventCategory: string,
-  eventType: string,
-  build: () => EventProperties,
-): void {
-  try {
-    const properties = build();
-    AnalyticsService.getInstance()
-      .trackEvent({ eventAction, eventCategory, eventType, properties })
-      .catch((error: unknown) => console.debug(errorPrefix + String(error)));
-  } catch (error) {
-    console.debug(errorPrefix + String(error));
-  }
-}
-
 /** The behaviour events of the article page, its text, the word panel and the practice-mode bar. */
 export class ArticleAnalyticsService {
   static trackPageView(
@@ -65,7 +45,7 @@ export class ArticleAnalyticsService {
     articleIndex?: number,
     issueId?: number,
   ): void {
-    sendEventSafely('❌ Error tracking article page view: ', 'view', 'navigation', 'page_view', () => {
+    trackSafely('❌ Error tracking article page view: ', 'view', 'navigation', 'page_view', () => {
       const value = (key: string) => articleData[key] ?? null;
       const properties: EventProperties = { articleId, pageName: 'article_page', viewTime: now() };
       putWhenGiven(properties, 'issueId', issueId);
@@ -94,7 +74,7 @@ export class ArticleAnalyticsService {
     hasUsedFeatures: boolean,
     enterTime?: Date,
   ): void {
-    sendEventSafely('❌ Error tracking article page leave: ', 'end', 'navigation', 'article_page_leave', () => {
+    trackSafely('❌ Error tracking article page leave: ', 'end', 'navigation', 'article_page_leave', () => {
       const properties: EventProperties = {
         articleId,
         hasViewedContent,
@@ -114,7 +94,7 @@ export class ArticleAnalyticsService {
   }
 
   static trackAudioPlay(articleId: number, player: PlayerPosition, loopMode: LoopMode, playbackSpeed: number): void {
-    sendEventSafely('❌ Error tracking audio play: ', 'play', 'media', 'article_audio_play', () => ({
+    trackSafely('❌ Error tracking audio play: ', 'play', 'media', 'article_audio_play', () => ({
       articleId,
       playbackSpeed,
       loopMode: loopModeName(loopMode),
@@ -124,7 +104,7 @@ export class ArticleAnalyticsService {
   }
 
   static trackAudioPause(articleId: number, player: PlayerPosition, loopMode: LoopMode, playbackSpeed: number): void {
-    sendEventSafely('❌ Error tracking audio pause: ', 'pause', 'media', 'article_audio_pause', () => {
+    trackSafely('❌ Error tracking audio pause: ', 'pause', 'media', 'article_audio_pause', () => {
       const at = positions(player);
       const duration = at.totalDurationMs;
       const progressPercent =
@@ -147,7 +127,7 @@ export class ArticleAnalyticsService {
     oldSpeed: number,
     newSpeed: number,
   ): void {
-    sendEventSafely(
+    trackSafely(
       '❌ Error tracking audio speed change: ',
       'speed_change',
       'media',
@@ -170,7 +150,7 @@ export class ArticleAnalyticsService {
     newLoopMode: LoopMode,
     playbackSpeed: number,
   ): void {
-    sendEventSafely(
+    trackSafely(
       '❌ Error tracking audio loop mode change: ',
       'loop_change',
       'media',
@@ -193,7 +173,7 @@ export class ArticleAnalyticsService {
     loopMode: LoopMode,
     playbackSpeed: number,
   ): void {
-    sendEventSafely('❌ Error tracking audio player expand: ', 'click', 'interaction', 'article_audio_expand', () => ({
+    trackSafely('❌ Error tracking audio player expand: ', 'click', 'interaction', 'article_audio_expand', () => ({
       articleId,
       title,
       playbackSpeed,
@@ -211,7 +191,7 @@ export class ArticleAnalyticsService {
     positionStart?: number,
     positionEnd?: number,
   ): void {
-    sendEventSafely('❌ Error tracking word click: ', 'click', 'interaction', 'article_word_click', () => {
+    trackSafely('❌ Error tracking word click: ', 'click', 'interaction', 'article_word_click', () => {
       const properties: EventProperties = {
         articleId,
         word,
@@ -231,7 +211,7 @@ export class ArticleAnalyticsService {
     positionStart?: number,
     positionEnd?: number,
   ): void {
-    sendEventSafely('❌ Error tracking sentence click: ', 'click', 'interaction', 'article_sentence_click', () => {
+    trackSafely('❌ Error tracking sentence click: ', 'click', 'interaction', 'article_sentence_click', () => {
       const properties: EventProperties = {
         articleId,
         sentence: sentence.length > 100 ? sentence.substring(0, 100) + '...' : sentence,
@@ -252,7 +232,7 @@ export class ArticleAnalyticsService {
     positionStart?: number,
     positionEnd?: number,
   ): void {
-    sendEventSafely(
+    trackSafely(
       '❌ Error tracking word search panel open: ',
       'view',
       'interaction',
@@ -281,7 +261,7 @@ export class ArticleAnalyticsService {
     success: boolean,
     errorMessage?: string,
   ): void {
-    sendEventSafely('❌ Error tracking word favorite: ', action, 'interaction', 'article_word_favorite', () => {
+    trackSafely('❌ Error tracking word favorite: ', action, 'interaction', 'article_word_favorite', () => {
       const properties: EventProperties = { articleId, word, action, success, actionTime: now() };
       putWhenGiven(properties, 'errorMessage', errorMessage);
       return properties;
@@ -289,7 +269,7 @@ export class ArticleAnalyticsService {
   }
 
   static trackFeatureButtonClick(articleId: number, buttonLabel: string, featureName: string): void {
-    sendEventSafely(
+    trackSafely(
       '❌ Error tracking feature button click: ',
       'click',
       'navigation',

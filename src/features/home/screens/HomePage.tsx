@@ -1,6 +1,6 @@
-import { IonIcon, IonPage } from '@ionic/react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { homeOutline, personOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import '../widgets/home.css';
 import { MagazineHomePage } from './MagazineHomePage';
@@ -10,21 +10,19 @@ export interface HomePageProps {
   title: string;
 }
 
-// Stands in for the Mine tab until it is built.
-function MineTab({ title }: { title: string }) {
-  return (
-    <div className="mine-tab-placeholder">
-      <h2 data-testid="placeholder-name">MinePage</h2>
-      <p>{title}</p>
-    </div>
-  );
-}
+// The Mine tab comes in its own chunk, with the account pages' code.
+const MineTab = lazy(async () => ({ default: (await import('../../mine/screens/MinePage')).MineTab }));
 
 /** The home shell: the magazine and Mine tabs over a bottom navigation bar; both tabs stay alive. */
 export function HomePage(_props: HomePageProps) {
   const t = useTranslate();
   const [selected, setSelected] = useState(0);
-  const onTabTapped = (index: number) => setSelected(index);
+  // The Mine tab is built on its first visit, then kept alive with the other.
+  const [mineVisited, setMineVisited] = useState(false);
+  const onTabTapped = (index: number) => {
+    setSelected(index);
+    if (index === 1) setMineVisited(true);
+  };
 
   const tabs = [
     { label: t('首页'), icon: homeOutline, iconSize: 24 },
@@ -36,7 +34,11 @@ export function HomePage(_props: HomePageProps) {
         <MagazineHomePage title="Vellora" />
       </div>
       <div className="home-tab" inert={selected !== 1} data-active={selected === 1}>
-        <MineTab title={t('app_tab_mine')} />
+        {mineVisited && (
+          <Suspense fallback={<IonSpinner className="home-tab__loading" aria-label="加载中" />}>
+            <MineTab title={t('app_tab_mine')} />
+          </Suspense>
+        )}
       </div>
       <nav className="home-tabbar" aria-label="主导航">
         {tabs.map((tab, index) => (

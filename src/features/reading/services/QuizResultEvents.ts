@@ -1,4 +1,5 @@
-import { AnalyticsService, type EventProperties } from '../../../core/analytics/AnalyticsService';
+import { trackSafely } from '../../../core/analytics/trackSafely';
+import type { EventProperties } from '../../../core/analytics/AnalyticsService';
 import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
 import { AiAnalysisStatus } from '../models/AiAnalysisStatus';
 import { listOf, mapOf, mapsOf, numberOf, textOf } from '../models/jsonValues';
@@ -77,11 +78,5 @@ export function sendResultEvent(
   eventType: string,
   properties: EventProperties,
 ): void {
-  try {
-    void AnalyticsService.getInstance()
-      .trackEvent({ eventAction, eventCategory, eventType, properties })
-      .catch((error: unknown) => console.debug(logPrefix, error));
-  } catch (error) {
-    console.debug(logPrefix, error);
-  }
+  trackSafely(logPrefix, eventAction, eventCategory, eventType, () => properties);
 }

@@ -1,9 +1,10 @@
 import type { EventProperties } from '../../../core/analytics/AnalyticsService';
+import { trackSafely } from '../../../core/analytics/trackSafely';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import type { LoopMode } from '../../../platform/AudioPlayer';
 import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { sendEventSafely, type PlayerPosition } from '../../article/services/ArticleAnalyticsService';
+import type { PlayerPosition } from '../../article/services/ArticleAnalyticsService';
 
 const PAGE_NAME = 'simple_answer_page';
 const now = () => TimezoneHelper.nowInUtcIso8601();
@@ -28,7 +29,7 @@ function audioAction(eventType: string): string {
 /** The behaviour events of the answers-and-audio page. */
 export class SimpleAnswerAnalyticsService {
   static trackPageView(articleData: ArticleFullContent | null, articleId: number): void {
-    sendEventSafely('❌ Error tracking simple answer page view: ', 'view', 'navigation', 'page_view', () => {
+    trackSafely('❌ Error tracking simple answer page view: ', 'view', 'navigation', 'page_view', () => {
       const properties: EventProperties = { articleId, pageName: PAGE_NAME, viewTime: now() };
       if (articleData) {
         const value = (key: string) => articleData[key] ?? null;
@@ -42,7 +43,7 @@ export class SimpleAnswerAnalyticsService {
   }
 
   static trackPageLeave(articleId: number, hasPlayedAudio: boolean, enterTime: Date): void {
-    sendEventSafely('❌ Error tracking simple answer page leave: ', 'complete', 'navigation', 'page_leave', () => ({
+    trackSafely('❌ Error tracking simple answer page leave: ', 'complete', 'navigation', 'page_leave', () => ({
       articleId,
       pageName: PAGE_NAME,
       pageStayDuration: Math.trunc(Date.now() - enterTime.getTime()),
@@ -62,7 +63,7 @@ export class SimpleAnswerAnalyticsService {
     playbackRate: number,
     additionalProperties: EventProperties = {},
   ): void {
-    sendEventSafely('❌ Error tracking simple answer audio: ', audioAction(eventType), 'media', eventType, () => {
+    trackSafely('❌ Error tracking simple answer audio: ', audioAction(eventType), 'media', eventType, () => {
       const audioLength = player.duration === null ? 0 : Math.trunc(player.duration);
       const audioPosition = Math.trunc(player.position);
       return {
@@ -126,7 +127,7 @@ export class SimpleAnswerAnalyticsService {
   }
 
   static trackRetryAction(articleId: number, retryReason: string, retryType: RetryType): void {
-    sendEventSafely('❌ Error tracking simple answer retry: ', 'retry', 'interaction', 'simple_answer_retry', () => ({
+    trackSafely('❌ Error tracking simple answer retry: ', 'retry', 'interaction', 'simple_answer_retry', () => ({
       articleId,
       retryType,
       retryReason,

@@ -8,18 +8,8 @@ import { isJsonObject } from '../../../core/auth/UserInfo';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { userPath } from '../../../core/auth/userPath';
 import { Request } from '../../../utils/Request';
+import { GRADE_OPTIONS } from '../models/GradeOption';
 import { UserPreferencesService } from '../services/UserPreferencesService';
-
-export interface GradeOption {
-  value: number;
-  label: string;
-}
-
-export const GRADE_OPTIONS: readonly GradeOption[] = [
-  { value: 7, label: '初一（7年级）' },
-  { value: 8, label: '初二（8年级）' },
-  { value: 9, label: '初三（9年级）' },
-];
 
 export const SAVE_REFUSED = '信息保存失败，请重试';
 export const SAVE_FAILED = '保存失败，请检查网络连接';

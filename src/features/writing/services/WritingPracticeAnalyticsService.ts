@@ -1,4 +1,5 @@
-import { AnalyticsService, type EventProperties } from '../../../core/analytics/AnalyticsService';
+import type { EventProperties } from '../../../core/analytics/AnalyticsService';
+import { trackSafely } from '../../../core/analytics/trackSafely';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import { isJsonObject } from '../../../core/auth/UserInfo';
 
@@ -11,12 +12,7 @@ const millisSince = (start: Date) => Math.trunc(Date.now() - start.getTime());
 
 /** Builds and sends one event; nothing it does ever reaches the caller. */
 function send(eventType: string, eventAction: string, eventCategory: string, build: () => EventProperties): void {
-  try {
-    const service = AnalyticsService.getInstance();
-    void service.trackEvent({ eventAction, eventCategory, eventType, properties: build() });
-  } catch (error) {
-    console.debug(TAG + ' ' + eventType + ' dropped: ', error);
-  }
+  trackSafely(`${TAG} ${eventType} dropped: `, eventAction, eventCategory, eventType, build);
 }
 
 interface OcrEvent {

@@ -1,0 +1,57 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { SnackBar } from '../../../components/SnackBar';
+import { useUserInfo } from '../../../core/auth/userInfoProvider';
+import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { NO_USER_ID } from '../../user/services/AvatarService';
+import { arrowBack, trashOutline } from 'ionicons/icons';
+import { SignInAppBar } from '../../../components/SignInAppBar';
+import { useConfirmPanel } from '../../user/widgets/ConfirmPanel';
+import { deleteAccount } from '../services/AccountDeletionService';
+import '../widgets/mine.css';
+
+export interface DeleteAccountPageProps {
+  /** Given by the route; not shown. */
+  title?: string;
+}
+
+/** One row that deletes the account after a confirmation, and what that means. */
+export function DeleteAccountPage(_props: DeleteAccountPageProps) {
+  const t = useTranslate();
+  const username = useUserInfo((state) => state.user.username);
+  const { showConfirmPanel, panel } = useConfirmPanel();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A refusal shows nothing; a transport failure is left to the error guard.
+  const run = async () => {
+    const outcome = await deleteAccount(() => mounted.current);
+    if (outcome === 'noUserId') SnackBar.show(NO_USER_ID, { tone: 'error' });
+  };
+
+  return (
+    <IonPage>
+      <SignInAppBar title={t('delete_account')} icon={arrowBack} label="返回" />
+      <IonContent>
+        <button
+          type="button"
+          className="delete-account__row"
+          onClick={() =>
+            showConfirmPanel({ title: t('delete_account'), text: t('delete_account_desc'), onConfirm: run })
+          }
+        >
+          <IonIcon aria-hidden="true" icon={trashOutline} />
+          <span className="delete-account__title">{t('delete_account')}</span>
+          <span className="delete-account__user">{'Username: ' + username}</span>
+        </button>
+        <p className="delete-account__desc">{t('delete_account_desc')}</p>
+      </IonContent>
+      {panel}
+    </IonPage>
+  );
+}
