@@ -23,7 +23,7 @@ function queuedOnDevice(page: Page): Promise<SentEvent[]> {
 
 // Placeholder pages record their visits like real ones; the base page stays mounted beneath.
 const BASE = { path: '/page/dev_placeholder', name: 'DevPlaceholderPage' };
-const PUSHED = { path: '/issue_detail', name: 'IssueDetailPage' };
+const PUSHED = { path: '/page/dev_pushed', name: 'DevPushedPage' };
 
 async function openBase(page: Page): Promise<void> {
   await openApp(page, BASE.path);

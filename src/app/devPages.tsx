@@ -29,6 +29,8 @@ export const devPages: Record<string, RouteBuilder> = {
   ),
   '/page/dev_player': () => <DevPlayerPage />,
   '/page/dev_placeholder': (args) => <PlaceholderPage name="DevPlaceholderPage" args={args} />,
+  // A second placeholder, to push over the first in navigation and analytics checks.
+  '/page/dev_pushed': (args) => <PlaceholderPage name="DevPushedPage" args={args} />,
   // An article's header, audio bar and practice-mode bar, until the article page shows them.
   '/page/dev_article': (args) => <DevArticleAudioPage articleId={idArg(args, 'articleId')} />,
 };
