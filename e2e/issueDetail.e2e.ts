@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 
 const ISSUE = 'GET /api/issues/:id/full-content';
@@ -133,4 +133,33 @@ test.describe('answers page', () => {
       })
       .toEqual([['pull_refresh', 'user_pull_refresh']]);
   });
+});
+
+test('each practice button of an issue card opens its page for that article', async ({ page, demo }) => {
+  test.setTimeout(60_000);
+  await openIssue(page, '春季刊');
+  const card = topPage(page).getByTestId('article-card').first();
+  const idOf = async (key: string) => {
+    await expect.poll(async () => (await demo.received(key)).length).toBeGreaterThan(0);
+    const [request] = await demo.received(key);
+    return request.path.match(/\d+/)![0];
+  };
+  const modes: [string, Locator, string][] = [
+    ['听力', page.getByTestId('listening-practice-page'), 'GET /api/listening/articles/:id/blocks'],
+    ['写作', page.getByTestId('writing-page'), 'GET /api/writing/articles/:id/blocks'],
+    ['口语', page.getByTestId('speaking-page'), 'GET /api/speaking-items/articles/:id/speaking-items'],
+    ['阅读拓展卡', page.getByRole('tab', { name: '学科补给' }), 'GET /api/articles/:id/interdisciplinary'],
+  ];
+  const ids: string[] = [];
+  for (const [label, opened, request] of modes) {
+    await card.getByRole('button', { name: label, exact: true }).click();
+    await expect(opened).toBeVisible();
+    ids.push(await idOf(request));
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(opened).toHaveCount(0);
+  }
+  // Every mode was opened for the one article of the card.
+  expect(new Set(ids).size).toBe(1);
+  await card.getByRole('button', { name: '阅读', exact: true }).click();
+  await expect(page.getByTestId('reading-practice-page')).toBeVisible();
 });
