@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, test } from './fixtures';
+import { expect, expectAccessible, keepPlayedAudio, openApp, test } from './fixtures';
 
 // Demo article 2501001 is "A Robot in the Kitchen (1)"; 2501002 is "Letters from a Lighthouse (2)".
 const ARTICLE = 2501001;
 const TITLE = 'A Robot in the Kitchen (1)';
 const FULL_CONTENT = 'GET /api/articles/:id/full-content';
 
-declare global {
-  interface Window {
-    __played?: HTMLMediaElement[];
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  // Audio elements are not in the document: keep the ones that were played.
-  await page.addInitScript(() => {
-    window.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.__played!.includes(this)) window.__played!.push(this);
-      return play.call(this);
-    };
-  });
-});
+test.beforeEach(({ page }) => keepPlayedAudio(page));
 
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 

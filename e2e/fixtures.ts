@@ -58,6 +58,24 @@ export async function signIn(page: Page, phone = COMPLETE_USER): Promise<void> {
   await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
 }
 
+declare global {
+  interface Window {
+    __played?: HTMLMediaElement[];
+  }
+}
+
+/** Audio elements are not in the document: keeps the ones that were played in `window.__played`. */
+export async function keepPlayedAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.__played!.includes(this)) window.__played!.push(this);
+      return play.call(this);
+    };
+  });
+}
+
 export { expect };
 
 /**

@@ -1,26 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
+import { expect, expectAccessible, keepPlayedAudio, openApp, test, type Demo } from './fixtures';
 
 const ISSUE = 'GET /api/issues/:id/full-content';
 const BATCH = 'POST /api/analytics/events/batch';
 
-declare global {
-  interface Window {
-    __played?: HTMLMediaElement[];
-  }
-}
-
-test.beforeEach(async ({ page }) => {
-  // Audio elements are not in the document: keep the ones that were played.
-  await page.addInitScript(() => {
-    window.__played = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.__played!.includes(this)) window.__played!.push(this);
-      return play.call(this);
-    };
-  });
-});
+test.beforeEach(({ page }) => keepPlayedAudio(page));
 
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 const playing = (page: Page) => page.evaluate(() => window.__played!.some((element) => !element.paused));
