@@ -50,12 +50,10 @@ test.describe('listening practice', () => {
     await expect(dialog).toContainText('提示：提交后将无法修改答案');
     await expectAccessible(page);
     await dialog.getByRole('button', { name: '确认提交' }).click();
-    console.log('T0', Date.now());
 
     const result = page.getByTestId('listening-result-page');
     await expect(result).toBeVisible();
     await expect(result.getByTestId('listening-score')).toBeVisible({ timeout: 20000 });
-    console.log('T1', Date.now());
     await expect(result.getByTestId('listening-user-score')).toHaveText('2');
     await expect(result.getByTestId('listening-score')).toContainText('/8');
     await expect(result.getByTestId('listening-score')).toContainText('2/5');
