@@ -13,17 +13,17 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
-import { alertCircleOutline, bookOutline, documentTextOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { alertCircleOutline, bookOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppDialog } from '../../../components/AppDialog';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Toast } from '../../../components/Toast';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
-import { monthDay, type Vocabulary } from '../models/Vocabulary';
+import type { Vocabulary } from '../models/Vocabulary';
 import { createVocabularyListStore } from '../providers/vocabularyListStore';
-import { SwipeToDeleteRow } from '../widgets/SwipeToDeleteRow';
 import { VocabularyDetailSheet } from '../widgets/VocabularyDetailSheet';
+import { VocabularyRow } from '../widgets/VocabularyRow';
 import './vocabulary.css';
 
 const LOAD_MORE_BEFORE_END_PX = 200;
@@ -47,12 +47,25 @@ export function VocabularyListPage() {
     };
   }, [store]);
 
-  const onScroll = async () => {
-    const scroller = await content.current?.getScrollElement();
-    if (!scroller) return;
-    const maxExtent = scroller.scrollHeight - scroller.clientHeight;
-    if (scroller.scrollTop >= maxExtent - LOAD_MORE_BEFORE_END_PX) void store.getState().loadMore();
-  };
+  // A plain passive listener on the scroller, found once: no custom event and no await per scroll.
+  useEffect(() => {
+    let scroller: HTMLElement | undefined;
+    let closed = false;
+    const onScroll = () => {
+      if (!scroller) return;
+      const maxExtent = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= maxExtent - LOAD_MORE_BEFORE_END_PX) void store.getState().loadMore();
+    };
+    void content.current?.getScrollElement().then((element) => {
+      if (closed) return;
+      scroller = element;
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+    });
+    return () => {
+      closed = true;
+      scroller?.removeEventListener('scroll', onScroll);
+    };
+  }, [store]);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await store.getState().fetchVocabularies(1);
@@ -60,18 +73,27 @@ export function VocabularyListPage() {
   };
 
   // Resolves with the user's answer; any way of closing the dialog but "delete" keeps the row.
-  const confirmDelete = () =>
-    new Promise<boolean>((resolve) => {
-      setConfirming(() => (remove: boolean) => {
-        setConfirming(null);
-        resolve(remove);
-      });
-    });
+  const confirmDelete = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        setConfirming(() => (remove: boolean) => {
+          setConfirming(null);
+          resolve(remove);
+        });
+      }),
+    [],
+  );
 
-  const remove = async (entry: Vocabulary) => {
-    const outcome = await store.getState().deleteVocabulary(entry);
-    if (outcome === 'failed' && open.current) Toast.show(t('delete_failed'));
-  };
+  const remove = useCallback(
+    (entry: Vocabulary) =>
+      void store
+        .getState()
+        .deleteVocabulary(entry)
+        .then((outcome) => {
+          if (outcome === 'failed' && open.current) Toast.show(t('delete_failed'));
+        }),
+    [store, t],
+  );
 
   const visible = state.vocabularies.filter((entry) => !state.hiddenIds.includes(entry.id));
 
@@ -98,31 +120,14 @@ export function VocabularyListPage() {
         </IonRefresher>
         <ul className="vocabulary-list" aria-label={t('my_vocabulary')}>
           {visible.map((entry) => (
-            <li key={entry.id}>
-              <SwipeToDeleteRow
-                deleteLabel={t('delete') + ' ' + entry.word}
-                confirmDismiss={confirmDelete}
-                onDismissed={() => void remove(entry)}
-              >
-                <button type="button" className="vocabulary-row" onClick={() => setDetail(entry)}>
-                  <span className="vocabulary-row__word">{entry.word}</span>
-                  {entry.context ? (
-                    <span className="vocabulary-row__quote" aria-label="有语境">
-                      “
-                    </span>
-                  ) : null}
-                  <span className="vocabulary-row__article">
-                    {entry.article && (
-                      <>
-                        <IonIcon icon={documentTextOutline} aria-hidden="true" />
-                        <span>{typeof entry.article.title === 'string' ? entry.article.title : ''}</span>
-                      </>
-                    )}
-                  </span>
-                  <span className="vocabulary-row__date">{monthDay(entry.createdAt)}</span>
-                </button>
-              </SwipeToDeleteRow>
-            </li>
+            <VocabularyRow
+              key={entry.id}
+              entry={entry}
+              deleteLabel={t('delete') + ' ' + entry.word}
+              confirmDelete={confirmDelete}
+              onRemove={remove}
+              onOpen={setDetail}
+            />
           ))}
         </ul>
         {state.isLoadingMore && (
@@ -152,7 +157,7 @@ export function VocabularyListPage() {
           <IonTitle>{t('my_vocabulary')}</IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={content} scrollEvents onIonScroll={() => void onScroll()}>
+      <IonContent ref={content}>
         {body}
         <AppDialog
           open={confirming !== null}

@@ -22,6 +22,8 @@ export function SwipeToDeleteRow({
 }) {
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
+  // The front covers what is behind it until the row first moves; until then it is not built.
+  const [moved, setMoved] = useState(false);
   const start = useRef<{ x: number; y: number; id: number } | null>(null);
   const row = useRef<HTMLDivElement>(null);
   const swiped = useRef(false);
@@ -44,9 +46,11 @@ export function SwipeToDeleteRow({
 
   return (
     <div className="swipe-row">
-      <div className="swipe-row__behind" aria-hidden="true">
-        <IonIcon icon={trashOutline} />
-      </div>
+      {moved && (
+        <div className="swipe-row__behind" aria-hidden="true">
+          <IonIcon icon={trashOutline} />
+        </div>
+      )}
       <div
         ref={row}
         className="swipe-row__front"
@@ -66,6 +70,7 @@ export function SwipeToDeleteRow({
               return;
             }
             setDragging(true);
+            setMoved(true);
             event.currentTarget.setPointerCapture?.(event.pointerId);
           }
           swiped.current = true;
