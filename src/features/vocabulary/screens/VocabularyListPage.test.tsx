@@ -43,6 +43,20 @@ describe('VocabularyListPage', () => {
     await waitFor(() => expect(demoState.received(PAGE)).toHaveLength(2));
   });
 
+  it('loads the next page once when scrolled near the end, and nothing past the last page', async () => {
+    const { container } = await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    const list = await screen.findByRole('list', { name: '我的生词本' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(20);
+    const scroller = await container.querySelector('ion-content')!.getScrollElement();
+    // jsdom lays nothing out: every position counts as the end.
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(within(list).getAllByRole('listitem')).toHaveLength(26));
+    fireEvent.scroll(scroller);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(demoState.received(PAGE).map((r) => new URL(r.url).searchParams.get('page'))).toEqual(['1', '2']);
+  });
+
   it('opens the detail sheet of a tapped row', async () => {
     await renderWithLocale(<VocabularyListPage />, '我的生词本');
     fireEvent.click(await screen.findByRole('button', { name: /^whisper/ }));
