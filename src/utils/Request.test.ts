@@ -190,7 +190,8 @@ describe('retries', () => {
     ['DELETE', 'lost connection', lost, 3],
     ['DELETE', 'timeout', slow, 3],
   ] as const)('a %s that fails with a %s is sent %i time(s)', async (method, _kind, failure, times) => {
-    for (const verb of ['get', 'post', 'put', 'delete'] as const) serve(ANY, () => HttpResponse.json({ ok: true }), verb);
+    for (const verb of ['get', 'post', 'put', 'delete'] as const)
+      serve(ANY, () => HttpResponse.json({ ok: true }), verb);
     demoState.fail(`${method} ${ANY}`, { ...failure, times: 3 });
     const outcome = send[method]().catch((error: unknown) => error);
     await vi.advanceTimersByTimeAsync(3 * 120_000 + 3000);
