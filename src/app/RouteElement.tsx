@@ -4,8 +4,8 @@ import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
 import { entryIdArticle } from './deepLinkTargets';
 import { lazyPage } from './lazyPage';
 import { argsOf, reopen, stripNavKey, type RouteState } from './navigation';
-import { RouteArgsContext } from './routeArgs';
-import { articlePageFor, type RouteBuilder } from './routes';
+import { RouteArgsContext, type RouteBuilder } from './routeArgs';
+import { articlePageFor } from './routes';
 
 const NotFoundPage = lazyPage(() => import('../common/widgets/NotFoundPage'), 'NotFoundPage');
 
