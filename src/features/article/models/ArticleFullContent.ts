@@ -1,4 +1,5 @@
-import { intField, isJsonObject, optionalTextField, textField, type Json } from '../../home/models/json';
+import { intField, optionalTextField, textField } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 
 /**
  * The reply of "/api/articles/<id>/full-content": the bare article object, kept as the service

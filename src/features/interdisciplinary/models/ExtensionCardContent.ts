@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../../utils/json';
+
 /** One block of the extension card: the introduction or one of the three tabs. */
 export interface ExtensionSection {
   key: 'introduction' | 'part1' | 'part2' | 'part3';
@@ -20,9 +22,6 @@ const SECTIONS: readonly Omit<ExtensionSection, 'content'>[] = [
   { key: 'part3', title: '考点提炼', isTab: true },
 ];
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export class ExtensionReplyError extends Error {}
 
 /**
@@ -30,13 +29,13 @@ export class ExtensionReplyError extends Error {}
  * "article" is not an object, is refused. A missing text becomes empty.
  */
 export function parseExtensionCard(reply: unknown): ExtensionCardContent {
-  if (!isObject(reply)) throw new ExtensionReplyError('扩展内容格式错误: ' + describe(reply));
+  if (!isJsonObject(reply)) throw new ExtensionReplyError('扩展内容格式错误: ' + describe(reply));
   const article = reply.article;
-  if (article !== undefined && article !== null && !isObject(article)) {
+  if (article !== undefined && article !== null && !isJsonObject(article)) {
     throw new ExtensionReplyError('扩展内容的 article 格式错误');
   }
   return {
-    article: isObject(article) ? article : null,
+    article: isJsonObject(article) ? article : null,
     sections: SECTIONS.map((section) => ({ ...section, content: textOf(reply[section.key]) })),
   };
 }

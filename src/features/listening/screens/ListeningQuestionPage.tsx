@@ -16,7 +16,7 @@ import { pushNamed } from '../../../app/navigation';
 import { TutorialButtons } from '../../../common/widgets/TutorialButton';
 import { AudioPlayer } from '../../../platform/AudioPlayer';
 import { exceptionText } from '../../../utils/exceptionText';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import {
   answeredQuestionCount,
   blockIdOf,
@@ -198,10 +198,26 @@ function ListeningPractice({
     if (!player) return;
     const inRange = current !== null;
     if (player.playing) {
-      if (inRange) Analytics.trackAudioAction(articleId, player, blockIdOf(current), textOf(current, 'title'), 'audio_pause', speed);
+      if (inRange)
+        Analytics.trackAudioAction(
+          articleId,
+          player,
+          blockIdOf(current),
+          textOf(current, 'title'),
+          'audio_pause',
+          speed,
+        );
       void player.pause();
     } else {
-      if (inRange) Analytics.trackAudioAction(articleId, player, blockIdOf(current), textOf(current, 'title'), 'audio_play', speed);
+      if (inRange)
+        Analytics.trackAudioAction(
+          articleId,
+          player,
+          blockIdOf(current),
+          textOf(current, 'title'),
+          'audio_play',
+          speed,
+        );
       void player.play().catch(() => {});
     }
   };

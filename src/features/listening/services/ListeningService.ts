@@ -3,7 +3,7 @@ import { config } from '../../../config';
 import { parseDecimalInt } from '../../../utils/helpers';
 import { Request } from '../../../utils/Request';
 import { requestErrorText } from '../../../utils/requestErrorText';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
 import type { ListeningBlock } from '../models/ListeningBlock';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';

@@ -3,7 +3,7 @@ import { currentUserId } from '../../../core/auth/currentUserId';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import {
   listeningAnswerKey,
   questionsOf,
@@ -12,7 +12,8 @@ import {
   type ListeningBlock,
 } from '../models/ListeningBlock';
 
-const orDefault = (value: unknown, fallback: unknown): unknown => (value === undefined || value === null ? fallback : value);
+const orDefault = (value: unknown, fallback: unknown): unknown =>
+  value === undefined || value === null ? fallback : value;
 
 /** Turns the blocks and the learner's choices into a listening record on the service. */
 export class ListeningSubmissionService {

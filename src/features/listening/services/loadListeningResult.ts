@@ -1,7 +1,7 @@
 import { AudioPlayer } from '../../../platform/AudioPlayer';
 import { ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { questionsOf, textOf } from '../models/ListeningBlock';
 
 export interface ListeningResult {
@@ -94,7 +94,8 @@ export async function loadListeningResult(
       blocks,
       userScore: intOr(record.user_score, 0),
       totalScore: intOr(record.total_score, 0),
-      articleId: typeof record.article_id === 'number' && Number.isInteger(record.article_id) ? record.article_id : null,
+      articleId:
+        typeof record.article_id === 'number' && Number.isInteger(record.article_id) ? record.article_id : null,
       answeredCount,
       questionCount,
       correctCount,

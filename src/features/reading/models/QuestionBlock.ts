@@ -1,4 +1,4 @@
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { ServiceException } from '../../../utils/exceptionText';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
 

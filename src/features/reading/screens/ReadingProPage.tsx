@@ -9,7 +9,7 @@ import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import { articlePath, ListeningService } from '../../listening/services/ListeningService';
 import { answerableBlocks, blockIdOf, blockTypeOf, questionPages, readQuizContent } from '../models/QuestionBlock';
 import { quizAnswerProvider } from '../providers/quizAnswerProvider';

@@ -1,7 +1,7 @@
 import { currentUserId } from '../../../core/auth/currentUserId';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import type { UserAnswers } from '../models/UserAnswers';
 import { ErrorView } from '../widgets/shared/ErrorView';
 

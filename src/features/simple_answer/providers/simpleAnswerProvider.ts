@@ -4,7 +4,7 @@ import { providerFamily } from '../../../core/providers/providerFamily';
 import { Request } from '../../../utils/Request';
 import { requestErrorText } from '../../../utils/requestErrorText';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 
 export interface Answer {
   blockId: number;
