@@ -5,10 +5,12 @@ import { registerOpenSheet } from '../../app/openSheets';
 import { ArticleContentRenderer } from '../../features/article/widgets/ArticleContentRenderer';
 import { ArticleHeader } from '../../features/article/widgets/ArticleHeader';
 import { useScreenWidth } from '../../features/home/widgets/useScreenWidth';
+import { ARTICLE_CONTENT_KEYS } from '../../features/article/models/ArticleFullContent';
+import { isJsonObject } from '../../utils/json';
 import { Request } from '../../utils/Request';
 import { requestErrorText } from '../../utils/requestErrorText';
+import { requireContent } from '../../utils/serviceReply';
 import './originalTextViewer.css';
-import { isJsonObject } from '../../utils/json';
 
 export const LOAD_FAILED_PREFIX = 'Failed to load article data: ';
 const NOTHING_TO_SHOW = '没有可显示的内容';
@@ -74,7 +76,8 @@ function useViewerArticle(articleId: number | undefined, articleData: Record<str
       const reply = await Request.get('/api/articles/' + Math.trunc(articleId) + '/full-content');
       if (!alive.current || mine !== sequence.current) return;
       if (reply !== null && reply !== undefined && !isJsonObject(reply)) throw new TypeError('文章数据格式错误');
-      setState({ isLoading: false, errorMessage: null, articleData: reply ?? null });
+      const articleData = isJsonObject(reply) ? requireContent(reply, ARTICLE_CONTENT_KEYS) : null;
+      setState({ isLoading: false, errorMessage: null, articleData });
     } catch (error) {
       if (!alive.current || mine !== sequence.current) return;
       setState((s) => ({ ...s, isLoading: false, errorMessage: LOAD_FAILED_PREFIX + requestErrorText(error) }));

@@ -8,6 +8,24 @@ import { isJsonObject, type Json } from '../../../utils/json';
  */
 export type ArticleFullContent = Json;
 
+/** The keys an article reply may carry; a reply object with none of them is an error body. */
+export const ARTICLE_CONTENT_KEYS = [
+  'article_id',
+  'title',
+  'content',
+  'page',
+  'word_count',
+  'difficulty_level',
+  'sp_type',
+  'domain',
+  'textbook_link',
+  'image_url',
+  'audio_url',
+  'related_words',
+  'sentences',
+  'question_blocks',
+] as const;
+
 /** One key word of "related_words"."word_power". */
 export interface WordPowerItem {
   word: string;

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../utils/json';
+import { requireContent } from '../../../utils/serviceReply';
 
 /** One block of the extension card: the introduction or one of the three tabs. */
 export interface ExtensionSection {
@@ -22,14 +23,18 @@ const SECTIONS: readonly Omit<ExtensionSection, 'content'>[] = [
   { key: 'part3', title: '考点提炼', isTab: true },
 ];
 
+/** A reply with none of these is an error body, not a card without texts. */
+const CONTENT_KEYS = ['article', ...SECTIONS.map((section) => section.key)];
+
 export class ExtensionReplyError extends Error {}
 
 /**
- * Builds the sections from a reply. A reply that is not an object (an empty body included), or whose
- * "article" is not an object, is refused. A missing text becomes empty.
+ * Builds the sections from a reply. A reply that is not an object (an empty body included), an error
+ * body, or a reply whose "article" is not an object, is refused. A missing text becomes empty.
  */
 export function parseExtensionCard(reply: unknown): ExtensionCardContent {
   if (!isJsonObject(reply)) throw new ExtensionReplyError('扩展内容格式错误: ' + describe(reply));
+  requireContent(reply, CONTENT_KEYS);
   const article = reply.article;
   if (article !== undefined && article !== null && !isJsonObject(article)) {
     throw new ExtensionReplyError('扩展内容的 article 格式错误');
