@@ -30,6 +30,7 @@ test.describe('a service error body', () => {
     await expectAccessible(page);
     await topPage(page).getByRole('button', { name: '重试' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Letters from a Lighthouse (2)' })).toBeVisible();
+    await expect(topPage(page).getByRole('button', { name: '答案+音频' })).toBeVisible();
     expect(demoTrack).toEqual([]);
   });
 
