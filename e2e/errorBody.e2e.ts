@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, test } from './fixtures';
+import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 
 // The service client hands a 401 body on as the reply; the pages must not take it for content.
 const EXPIRED = { status: 401, body: { code: 401, message: '登录已过期，请重新登录' }, times: 1 };
@@ -7,12 +7,19 @@ const FULL_CONTENT = 'GET /api/articles/:id/full-content';
 
 const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
 
-function demoTrackRequests(page: Page): string[] {
-  const urls: string[] = [];
+/**
+ * Pushes `route` for the article while each of `endpoints` answers once with an expired sign-in.
+ * Gives the requests for the demo track, which no page may play for an error body.
+ */
+async function openFailing(page: Page, demo: Demo, endpoints: string[], route: string, articleId: number) {
+  const demoTrack: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/statics/demo.mp3')) urls.push(request.url());
+    if (request.url().includes('/statics/demo.mp3')) demoTrack.push(request.url());
   });
-  return urls;
+  await openApp(page, '/page/dev_placeholder');
+  for (const endpoint of endpoints) await demo.fail(endpoint, EXPIRED);
+  await page.evaluate(([path, id]) => window.__nav!.pushNamed(path, { articleId: id }), [route, articleId] as const);
+  return demoTrack;
 }
 
 test.describe('a service error body', () => {
@@ -20,10 +27,7 @@ test.describe('a service error body', () => {
     page,
     demo,
   }) => {
-    const demoTrack = demoTrackRequests(page);
-    await openApp(page, '/page/dev_placeholder');
-    await demo.fail(FULL_CONTENT, EXPIRED);
-    await page.evaluate(() => window.__nav!.pushNamed('/listening', { articleId: 2501002 }));
+    const demoTrack = await openFailing(page, demo, [FULL_CONTENT], '/listening', 2501002);
     await expect(topPage(page).getByRole('alert')).toContainText('获取文章数据失败: 登录已过期，请重新登录');
     await expect(topPage(page).getByText(/^难度: /)).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: '答案+音频' })).toHaveCount(0);
@@ -35,9 +39,7 @@ test.describe('a service error body', () => {
   });
 
   test('on the extension page is a load failure, not three empty tabs', async ({ page, demo }) => {
-    await openApp(page, '/home');
-    await demo.fail('GET /api/articles/:id/interdisciplinary', EXPIRED);
-    await page.evaluate(() => window.__nav!.pushNamed('/page/interdisciplinary', { articleId: 2501001 }));
+    await openFailing(page, demo, ['GET /api/articles/:id/interdisciplinary'], '/page/interdisciplinary', 2501001);
     await expect(topPage(page).getByText('加载数据失败，请稍后重试')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveCount(0);
     await expectAccessible(page);
@@ -49,11 +51,8 @@ test.describe('a service error body', () => {
     page,
     demo,
   }) => {
-    const demoTrack = demoTrackRequests(page);
-    await openApp(page, '/page/dev_placeholder');
-    await demo.fail(FULL_CONTENT, EXPIRED);
-    await demo.fail('GET /api/articles/:id/simple', EXPIRED);
-    await page.evaluate(() => window.__nav!.pushNamed('/page/simple_answer', { articleId: 2501003 }));
+    const endpoints = [FULL_CONTENT, 'GET /api/articles/:id/simple'];
+    const demoTrack = await openFailing(page, demo, endpoints, '/page/simple_answer', 2501003);
     const answers = page.getByTestId('simple-answer-page');
     await expect(answers.getByText('加载数据失败：登录已过期，请重新登录')).toBeVisible();
     await expect(answers.getByRole('heading', { level: 2 })).toHaveCount(0);

@@ -198,26 +198,10 @@ function ListeningPractice({
     if (!player) return;
     const inRange = current !== null;
     if (player.playing) {
-      if (inRange)
-        Analytics.trackAudioAction(
-          articleId,
-          player,
-          blockIdOf(current),
-          textOf(current, 'title'),
-          'audio_pause',
-          speed,
-        );
+      if (inRange) Analytics.trackAudioAction(articleId, player, blockIdOf(current), textOf(current, 'title'), 'audio_pause', speed);
       void player.pause();
     } else {
-      if (inRange)
-        Analytics.trackAudioAction(
-          articleId,
-          player,
-          blockIdOf(current),
-          textOf(current, 'title'),
-          'audio_play',
-          speed,
-        );
+      if (inRange) Analytics.trackAudioAction(articleId, player, blockIdOf(current), textOf(current, 'title'), 'audio_play', speed);
       void player.play().catch(() => {});
     }
   };

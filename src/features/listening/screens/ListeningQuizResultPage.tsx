@@ -91,7 +91,9 @@ export function ListeningQuizResultPage({ recordId }: { recordId: number }) {
           <IonButtons slot="start">
             <IonBackButton text="" aria-label="返回" />
           </IonButtons>
-          <IonTitle>听力答题结果 {articleId !== null && <ArticlePageBadge articleId={articleId} />}</IonTitle>
+          <IonTitle>
+            听力答题结果 {articleId !== null && <ArticlePageBadge articleId={articleId} />}
+          </IonTitle>
           {articleId !== null && (
             <IonButtons slot="end">
               <IonButton

@@ -3,8 +3,8 @@ import { currentUserId } from '../../../core/auth/currentUserId';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { newRecordId } from '../../../utils/serviceReply';
 import { isJsonObject, type Json } from '../../../utils/json';
+import { newRecordId } from '../../../utils/serviceReply';
 import {
   listeningAnswerKey,
   questionsOf,
@@ -13,8 +13,7 @@ import {
   type ListeningBlock,
 } from '../models/ListeningBlock';
 
-const orDefault = (value: unknown, fallback: unknown): unknown =>
-  value === undefined || value === null ? fallback : value;
+const orDefault = (value: unknown, fallback: unknown): unknown => (value === undefined || value === null ? fallback : value);
 
 /** Turns the blocks and the learner's choices into a listening record on the service. */
 export class ListeningSubmissionService {

@@ -94,8 +94,7 @@ export async function loadListeningResult(
       blocks,
       userScore: intOr(record.user_score, 0),
       totalScore: intOr(record.total_score, 0),
-      articleId:
-        typeof record.article_id === 'number' && Number.isInteger(record.article_id) ? record.article_id : null,
+      articleId: typeof record.article_id === 'number' && Number.isInteger(record.article_id) ? record.article_id : null,
       answeredCount,
       questionCount,
       correctCount,
