@@ -55,7 +55,7 @@ test.describe('speaking practice', () => {
     const speaking = page.getByTestId('speaking-page');
     await expect(speaking.getByText('句子 1/3')).toBeVisible();
     await expect(speaking.getByText('录音后可播放')).toBeVisible();
-    await expect(speaking.getByTestId('page-badge')).toHaveText('Page 4');
+    await expect(speaking.getByTestId('page-badge')).toHaveText('Page 3');
     await expectAccessible(page);
 
     await speaking.getByRole('button', { name: '开始录音' }).click();

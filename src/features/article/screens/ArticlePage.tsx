@@ -14,7 +14,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RouteArgs } from '../../../app/navigation';
 import { WakelockService } from '../../../core/utils/WakelockService';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import { useListeningArticle } from '../../listening/providers/listeningArticleProvider';
 import { usePageAudio } from '../../listening/providers/usePageAudio';
 import { AudioPlayerService } from '../../listening/services/AudioPlayerService';

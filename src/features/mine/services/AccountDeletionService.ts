@@ -1,6 +1,6 @@
 import { replaceAll } from '../../../app/navigation';
 import { forgetLearnerData } from '../../../core/auth/learnerData';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { NoUserIdError, userPath } from '../../../core/auth/userPath';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { storage } from '../../../platform/storage';
