@@ -111,7 +111,10 @@ describe('AudioPlayer sources', () => {
   it.each([
     ['a URL', (p: AudioPlayer) => p.setUrl('https://api.vellora.test/b.mp3')],
     ['a file path', (p: AudioPlayer) => p.setFilePath('/audio/b.mp3')],
-    ['bytes in memory', (p: AudioPlayer) => p.setAudioSource({ bytes: new Uint8Array([1]), contentType: 'audio/mpeg' })],
+    [
+      'bytes in memory',
+      (p: AudioPlayer) => p.setAudioSource({ bytes: new Uint8Array([1]), contentType: 'audio/mpeg' }),
+    ],
   ])('keeps the chosen speed when %s replaces the source', async (_name, set) => {
     const player = new AudioPlayer();
     await player.setUrl('https://api.vellora.test/a.mp3');
