@@ -40,6 +40,12 @@ export interface ArticlePageProps {
 
 const TEXT_STYLE: CSSProperties = { color: '#2C3E50', fontSize: 16, lineHeight: 1.8 };
 
+// Opened by a link, this page is the first to show Latin text: the text font is fetched as soon as
+// the page's code arrives, not once the words are on screen, where its swap would lay them out again.
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Nunito`).catch(() => {});
+}
+
 interface VisitFlags {
   hasViewedContent: boolean;
   hasPlayedAudio: boolean;
