@@ -6,7 +6,7 @@ export function MarkdownSpans({ spans, style }: { spans: MarkdownSpan[]; style?:
   return (
     <span style={{ whiteSpace: 'pre-wrap', ...style }}>
       {spans.map((span, index) => {
-        if (span.kind === 'separator') return ' ';
+        if (span.kind === 'separator') return span.text;
         if (!span.onTap) {
           return (
             <span key={index} style={span.style}>
