@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MarkdownText, MarkdownSpans } from './MarkdownText';
-import { MarkdownTextParser, type MarkdownSpan } from './MarkdownTextParser';
+import { MarkdownTextParser, withoutBoldMarks, type MarkdownSpan } from './MarkdownTextParser';
 
 /** Compact form: "_" a space, line breaks as they are, "w" plain, "[w]" bold, each word with @start-end. */
 function shape(spans: MarkdownSpan[]): string[] {
@@ -65,6 +65,24 @@ describe('MarkdownTextParser.extractWordContext', () => {
     ['bounds past the text', 'short', -5, 99, 'short'],
   ])('%s', (_name, text, start, end, expected) => {
     expect(MarkdownTextParser.extractWordContext(text, start, end)).toBe(expected);
+  });
+});
+
+describe('withoutBoldMarks', () => {
+  it.each([
+    ['machines **work side by side**.', 'machines work side by side.'],
+    ['Supporters say it **saves time** for **busy** parents.', 'Supporters say it saves time for busy parents.'],
+    ['x**y**z', 'xyz'],
+    ['**open word', '**open word'],
+    ['**a\nb** c', '**a\nb** c'],
+    ['2 * 3 = 6', '2 * 3 = 6'],
+    ['no marks', 'no marks'],
+  ])('%j', (text, expected) => {
+    expect(withoutBoldMarks(text)).toBe(expected);
+    // The same marks as the Markdown view takes out.
+    const { container, unmount } = render(<MarkdownText text={text} />);
+    expect(container.textContent).toBe(expected);
+    unmount();
   });
 });
 

@@ -100,3 +100,8 @@ export const MarkdownTextParser = {
     return text.slice(Math.max(0, clamp(start) - CONTEXT_CHARS), Math.min(text.length, clamp(end) + CONTEXT_CHARS));
   },
 };
+
+/** The text as the Markdown view shows it, without its bold marks: for titles, excerpts and speech. */
+export function withoutBoldMarks(text: string): string {
+  return text.replace(BOLD, '$1');
+}

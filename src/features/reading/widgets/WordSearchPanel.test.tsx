@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { translateSwitches, translationChunks } from '../../../../demo-service/handlers/translate';
 import { demoState } from '../../../../demo-service/state';
+import { GlobalPlayer } from '../../../core/speech/GlobalPlayer';
 import { renderWithLocale } from '../../../test/renderWithLocale';
 import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
 import {
@@ -20,8 +21,8 @@ const REMOVE = 'DELETE /api/vocabularies';
 
 const favourite = () => screen.queryByRole('button', { name: /收藏|翻译中/ });
 
-async function openPanel(options: ShowWordSearchPanelOptions) {
-  await renderWithLocale(<WordSearchPanel options={options} onClose={() => {}} />, options.word);
+async function openPanel(options: ShowWordSearchPanelOptions, shown = options.word) {
+  await renderWithLocale(<WordSearchPanel options={options} onClose={() => {}} />, shown);
 }
 
 describe('WordSearchPanel', () => {
@@ -66,6 +67,16 @@ describe('WordSearchPanel', () => {
     await waitFor(() => expect(demoState.received(TRANSLATE)).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(favourite()).toBeNull();
+  });
+
+  it('shows and speaks a key sentence without its bold marks, and looks it up as it stands', async () => {
+    const speak = vi.spyOn(GlobalPlayer, 'play').mockResolvedValue();
+    const sentence = 'People and machines **work side by side**.';
+    await openPanel({ word: sentence }, 'People and machines work side by side.');
+    expect(screen.queryByText(/\*\*/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '发音' }));
+    expect(speak).toHaveBeenCalledWith('People and machines work side by side.', expect.anything());
+    await waitFor(() => expect(demoState.received(TRANSLATE)[0]?.body).toEqual({ text: sentence }));
   });
 
   it('starts as kept when the notebook has the word, and sends an empty context only with the addition', async () => {

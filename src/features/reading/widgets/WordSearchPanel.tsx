@@ -5,6 +5,7 @@ import { BottomSheet } from '../../../components/BottomSheet';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { SafeMarkdown } from '../../../components/SafeMarkdown';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
 import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
 import { VocabularyService } from '../../vocabulary/services/VocabularyService';
 import { streamTranslation } from '../services/WordTranslationService';
@@ -185,6 +186,8 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
     };
   }, [options, updateContentHeight]);
 
+  // A key sentence arrives with its bold marks; the requests keep them, the title and the speech do not.
+  const shown = withoutBoldMarks(options.word);
   const height = panelHeight(contentHeight, window.innerHeight);
   const { min, max } = panelHeightBounds(window.innerHeight);
   return (
@@ -193,9 +196,9 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
       <div ref={contentRef} className="word-panel__content">
-        <div className="word-panel__word">{options.word}</div>
+        <div className="word-panel__word">{shown}</div>
         <div className="word-panel__actions">
-          <CustomPlayButton label={t('pronounce')} text={options.word} />
+          <CustomPlayButton label={t('pronounce')} text={shown} />
           {state.translation !== '' && (
             <FavoriteButton
               state={state}
@@ -252,7 +255,7 @@ export function useWordSearchPanel(): {
   );
 
   const panel = (
-    <BottomSheet open={current !== null} onDismiss={close} label={current?.options.word} background="#F3F6FA">
+    <BottomSheet open={current !== null} onDismiss={close} label={current && withoutBoldMarks(current.options.word)} background="#F3F6FA">
       {current && <WordSearchPanel key={current.id} options={current.options} onClose={close} />}
     </BottomSheet>
   );
