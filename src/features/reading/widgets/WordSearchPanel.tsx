@@ -26,11 +26,20 @@ export interface WordSearchPanelState {
   isFavorite: boolean;
   isFavoriteLoading: boolean;
   isTranslating: boolean;
+  /** The last translation was refused or broke off. */
+  translationFailed: boolean;
+  /** The favourite check gave no answer, so whether the text is kept is not known. */
+  favoriteUnknown: boolean;
+  isCheckingFavorite: boolean;
+  /** What the last add or remove failed to do. */
+  favoriteFailure: string | null;
 }
 
 const INITIAL_CONTENT_HEIGHT = 200;
 const RESIZE_THRESHOLD_PX = 10;
 const REFUSED = 'API returned error code';
+const ADD_FAILED = '收藏失败，请重试';
+const REMOVE_FAILED = '取消收藏失败，请重试';
 
 /** The lowest and highest panel height on a screen of this height. */
 export function panelHeightBounds(screenHeight: number): { min: number; max: number } {
@@ -69,15 +78,19 @@ export async function toggleFavorite(
     if (articleId == null || !isOpen()) return;
     ArticleAnalyticsService.trackWordFavorite(articleId, word, action, success, success ? undefined : REFUSED);
   };
-  update({ isFavoriteLoading: true });
+  update({ isFavoriteLoading: true, favoriteFailure: null });
   if (state.isFavorite) {
     try {
       const removed = await VocabularyService.remove(word);
-      update(removed ? { isFavorite: false, isFavoriteLoading: false } : { isFavoriteLoading: false });
+      update(
+        removed
+          ? { isFavorite: false, isFavoriteLoading: false }
+          : { isFavoriteLoading: false, favoriteFailure: REMOVE_FAILED },
+      );
       track('remove', removed);
     } catch (error) {
       console.debug('移除生词失败: ' + String(error));
-      update({ isFavoriteLoading: false });
+      update({ isFavoriteLoading: false, favoriteFailure: REMOVE_FAILED });
     }
     return;
   }
@@ -88,10 +101,14 @@ export async function toggleFavorite(
       positionEnd: options.positionEnd,
       context: options.context,
     });
-    update(added ? { isFavorite: true, isFavoriteLoading: false } : { isFavoriteLoading: false });
+    update(
+      added
+        ? { isFavorite: true, isFavoriteLoading: false }
+        : { isFavoriteLoading: false, favoriteFailure: ADD_FAILED },
+    );
     track('add', added);
   } catch (error) {
-    update({ isFavoriteLoading: false });
+    update({ isFavoriteLoading: false, favoriteFailure: ADD_FAILED });
     throw error;
   }
 }
@@ -122,6 +139,26 @@ function FavoriteButton({ state, onToggle }: { state: WordSearchPanelState; onTo
   );
 }
 
+/** A failure line, with the control that tries again when there is one. */
+function Failure({ text, retry }: { text: string; retry?: { label: string; run: () => void; busy?: boolean } }) {
+  return (
+    <div className="word-panel__failure" role="alert">
+      <span>{text}</span>
+      {retry && (
+        <button
+          type="button"
+          className="word-panel__retry"
+          disabled={retry.busy}
+          aria-busy={retry.busy}
+          onClick={retry.run}
+        >
+          {retry.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** The lookup panel's content: the text, its pronunciation, the streamed translation and the favourite button. */
 export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchPanelOptions; onClose: () => void }) {
   const t = useTranslate();
@@ -130,6 +167,10 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
     isFavorite: false,
     isFavoriteLoading: false,
     isTranslating: false,
+    translationFailed: false,
+    favoriteUnknown: false,
+    isCheckingFavorite: false,
+    favoriteFailure: null,
   });
   const [contentHeight, setContentHeight] = useState(INITIAL_CONTENT_HEIGHT);
   const heightRef = useRef(INITIAL_CONTENT_HEIGHT);
@@ -149,19 +190,24 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
     setContentHeight(measured);
   }, []);
 
-  useEffect(() => {
-    open.current = true;
-    // Each run writes only while it is the current one (a second run under StrictMode replaces the first).
-    let live = true;
-    const write: Patch = (patch) => {
-      if (live) setState((current) => ({ ...current, ...patch }));
+  // Each translation and each check writes only while it is the latest of its kind and the panel is
+  // open (a second effect run under StrictMode, or a retry, replaces the one before).
+  const translationRun = useRef(0);
+  const checkRun = useRef(0);
+  const timers = useRef<number[]>([]);
+  const latest = (counter: { current: number }): Patch => {
+    const run = ++counter.current;
+    return (patch) => {
+      if (open.current && counter.current === run) setState((current) => ({ ...current, ...patch }));
     };
-    const timers: number[] = [];
-    const later = (ms: number) => timers.push(window.setTimeout(updateContentHeight, ms));
-    const { word, context } = options;
-    write({ isTranslating: true, translation: '' });
+  };
+
+  const translate = () => {
+    const write = latest(translationRun);
+    const later = (ms: number) => timers.current.push(window.setTimeout(updateContentHeight, ms));
+    write({ isTranslating: true, translation: '', translationFailed: false });
     // Requests that are still running when the panel closes run on; their writes are skipped.
-    streamTranslation(word, context, {
+    streamTranslation(options.word, options.context, {
       onText: (translation) => {
         write({ translation });
         later(200);
@@ -171,19 +217,39 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
         later(100);
       },
     })
-      .catch((error: unknown) => console.debug('翻译失败: ' + String(error)))
+      .catch((error: unknown) => {
+        console.debug('翻译失败: ' + String(error));
+        write({ translationFailed: true });
+      })
       // A reply that closes without its "done" line still ends translating.
       .finally(() => write({ isTranslating: false }));
-    VocabularyService.isFavorite(word)
-      .then((isFavorite) => write({ isFavorite }))
-      .catch((error: unknown) => console.debug('查询收藏状态失败: ' + String(error)));
+  };
+
+  const checkFavorite = () => {
+    const write = latest(checkRun);
+    // An unknown state stays unknown until an answer comes.
+    write({ isCheckingFavorite: true });
+    VocabularyService.isFavorite(options.word)
+      .then((isFavorite) => write({ isFavorite, favoriteUnknown: false, isCheckingFavorite: false }))
+      .catch((error: unknown) => {
+        console.debug('查询收藏状态失败: ' + String(error));
+        write({ favoriteUnknown: true, isCheckingFavorite: false });
+      });
+  };
+
+  useEffect(() => {
+    open.current = true;
+    translate();
+    checkFavorite();
     const frame = requestAnimationFrame(updateContentHeight);
     return () => {
-      live = false;
       open.current = false;
       cancelAnimationFrame(frame);
-      timers.forEach((timer) => window.clearTimeout(timer));
+      timers.current.forEach((timer) => window.clearTimeout(timer));
+      timers.current = [];
     };
+    // Runs once per panel: `options` is fixed for its life, and the two starters read only it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [options, updateContentHeight]);
 
   // A key sentence arrives with its bold marks; the requests keep them, the title and the speech do not.
@@ -199,7 +265,7 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
         <div className="word-panel__word">{shown}</div>
         <div className="word-panel__actions">
           <CustomPlayButton label={t('pronounce')} text={shown} />
-          {state.translation !== '' && (
+          {state.translation !== '' && !state.favoriteUnknown && (
             <FavoriteButton
               state={state}
               // The state this button shows, not a copy kept by an effect that may not have run yet.
@@ -207,6 +273,14 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
             />
           )}
         </div>
+        {state.translationFailed && <Failure text="翻译失败" retry={{ label: '重新翻译', run: translate }} />}
+        {state.favoriteUnknown && (
+          <Failure
+            text="未能查询收藏状态"
+            retry={{ label: '重新查询收藏', run: checkFavorite, busy: state.isCheckingFavorite }}
+          />
+        )}
+        {state.favoriteFailure !== null && <Failure text={state.favoriteFailure} />}
         <SafeMarkdown className="word-panel__translation" text={state.translation === '' ? ' ' : state.translation} />
       </div>
     </div>
@@ -255,7 +329,12 @@ export function useWordSearchPanel(): {
   );
 
   const panel = (
-    <BottomSheet open={current !== null} onDismiss={close} label={current && withoutBoldMarks(current.options.word)} background="#F3F6FA">
+    <BottomSheet
+      open={current !== null}
+      onDismiss={close}
+      label={current ? withoutBoldMarks(current.options.word) : undefined}
+      background="#F3F6FA"
+    >
       {current && <WordSearchPanel key={current.id} options={current.options} onClose={close} />}
     </BottomSheet>
   );
