@@ -1,11 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline, hourglassOutline, star, starOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { SafeMarkdown } from '../../../components/SafeMarkdown';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
+import { afterPaint } from '../../../utils/afterPaint';
 import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
 import { VocabularyService } from '../../vocabulary/services/VocabularyService';
 import { streamTranslation } from '../services/WordTranslationService';
@@ -239,11 +241,15 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
 
   useEffect(() => {
     open.current = true;
-    translate();
-    checkFavorite();
+    // The requests start once the panel is drawn, so the tap that opens it does not wait for them.
+    const cancelStart = afterPaint(() => {
+      translate();
+      checkFavorite();
+    });
     const frame = requestAnimationFrame(updateContentHeight);
     return () => {
       open.current = false;
+      cancelStart();
       cancelAnimationFrame(frame);
       timers.current.forEach((timer) => window.clearTimeout(timer));
       timers.current = [];
@@ -281,9 +287,34 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
           />
         )}
         {state.favoriteFailure !== null && <Failure text={state.favoriteFailure} />}
-        <SafeMarkdown className="word-panel__translation" text={state.translation === '' ? ' ' : state.translation} />
+        {/* Nothing to parse before the first chunk, so the tap that opens the panel skips the Markdown parser. */}
+        {state.translation === '' ? (
+          <div className="word-panel__translation"> </div>
+        ) : (
+          <SafeMarkdown className="word-panel__translation" text={state.translation} />
+        )}
       </div>
     </div>
+  );
+}
+
+type PanelStore = StoreApi<{ current: OpenPanel | null }>;
+
+/**
+ * The sheet of a view's lookup panel. The open panel lives in this host's store, not in the view,
+ * so opening it draws the sheet alone and never the view (an article's text is one element per word).
+ */
+function WordSearchPanelHost({ store, onClose }: { store: PanelStore; onClose: () => void }) {
+  const current = useStore(store, (s) => s.current);
+  return (
+    <BottomSheet
+      open={current !== null}
+      onDismiss={onClose}
+      label={current ? withoutBoldMarks(current.options.word) : undefined}
+      background="#F3F6FA"
+    >
+      {current && <WordSearchPanel key={current.id} options={current.options} onClose={onClose} />}
+    </BottomSheet>
   );
 }
 
@@ -295,25 +326,25 @@ export function useWordSearchPanel(): {
   showWordSearchPanel: (options: ShowWordSearchPanelOptions) => Promise<void>;
   panel: ReactNode;
 } {
-  const [current, setCurrent] = useState<OpenPanel | null>(null);
+  const [store] = useState<PanelStore>(() => createStore(() => ({ current: null })));
   const mounted = useRef(false);
-  const currentRef = useRef<OpenPanel | null>(null);
   const nextId = useRef(1);
+
+  const replace = useCallback(
+    (next: OpenPanel | null) => {
+      store.getState().current?.closed();
+      store.setState({ current: next });
+    },
+    [store],
+  );
 
   useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      currentRef.current?.closed();
-      currentRef.current = null;
+      replace(null);
     };
-  }, []);
-
-  const replace = useCallback((next: OpenPanel | null) => {
-    currentRef.current?.closed();
-    currentRef.current = next;
-    setCurrent(next);
-  }, []);
+  }, [replace]);
 
   const close = useCallback(() => replace(null), [replace]);
 
@@ -328,15 +359,6 @@ export function useWordSearchPanel(): {
     [replace],
   );
 
-  const panel = (
-    <BottomSheet
-      open={current !== null}
-      onDismiss={close}
-      label={current ? withoutBoldMarks(current.options.word) : undefined}
-      background="#F3F6FA"
-    >
-      {current && <WordSearchPanel key={current.id} options={current.options} onClose={close} />}
-    </BottomSheet>
-  );
+  const panel = useMemo(() => <WordSearchPanelHost store={store} onClose={close} />, [store, close]);
   return { showWordSearchPanel, panel };
 }
