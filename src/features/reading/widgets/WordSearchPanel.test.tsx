@@ -115,9 +115,10 @@ describe('WordSearchPanel', () => {
     const sentence = 'People and machines **work side by side**.';
     await openPanel({ word: sentence }, 'People and machines work side by side.');
     expect(screen.queryByText(/\*\*/)).toBeNull();
+    // The request goes once the panel is drawn, by when its buttons are live.
+    await waitFor(() => expect(demoState.received(TRANSLATE)[0]?.body).toEqual({ text: sentence }));
     fireEvent.click(screen.getByRole('button', { name: '发音' }));
     expect(speak).toHaveBeenCalledWith('People and machines work side by side.', expect.anything());
-    await waitFor(() => expect(demoState.received(TRANSLATE)[0]?.body).toEqual({ text: sentence }));
   });
 
   it('starts as kept when the notebook has the word, and sends an empty context only with the addition', async () => {
