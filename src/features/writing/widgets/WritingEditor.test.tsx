@@ -89,8 +89,8 @@ describe('the writing editor', () => {
   });
 
   it.each([
-    ['at the end when the field was never focused', false, 'Hello world', 'Hello worldI wrote this by hand.'],
-    ['at the caret', true, 'Hello world', 'HelloI wrote this by hand. world'],
+    ['at the end when the field was never focused', false, 'Hello world', 'Hello world I wrote this by hand.'],
+    ['at the caret', true, 'Hello world', 'Hello I wrote this by hand. world'],
   ])('puts recognised text %s and closes the dialog', async (_name, focused, text, result) => {
     useCamera(async () => photo());
     startWriting();
@@ -103,7 +103,7 @@ describe('the writing editor', () => {
     await waitFor(() => expect(field().value).toBe(result));
     expect(screen.queryByRole('dialog', { name: '上传手写内容' })).toBeNull();
     expect(counter()).toHaveTextContent(String(result.trim().split(/\s+/).length));
-    if (focused) expect(field().selectionStart).toBe(5 + 'I wrote this by hand.'.length);
+    if (focused) expect(field().selectionStart).toBe(5 + ' I wrote this by hand.'.length);
   });
 
   it('drops the text of a photo whose dialog was closed while it was read', async () => {
