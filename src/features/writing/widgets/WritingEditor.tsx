@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
 import { Button, ButtonSize } from '../../../components/Button';
 import { AppDialog } from '../../../components/AppDialog';
+import { SnackBar } from '../../../components/SnackBar';
 import { countWords, insertAtSelection, rangeMessage } from '../models/essayRules';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { WRITING_ASSESSMENT_PATH } from '../models/writingRoutes';
@@ -26,6 +27,15 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   const field = useRef<HTMLTextAreaElement>(null);
   const focusedOnce = useRef(false);
   const caretAfterRender = useRef<number | null>(null);
+  // Recognised text can arrive after the dialog went and the learner typed on.
+  const latestText = useRef(text);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const articleId = block.article.articleId;
 
@@ -37,6 +47,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   });
 
   const changeText = (next: string) => {
+    latestText.current = next;
     setText(next);
     wordCountProvider.setState({ value: countWords(next) });
   };
@@ -50,6 +61,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   };
 
   const insertRecognized = (recognized: string) => {
+    if (!mounted.current) return;
     const element = field.current;
     const base =
       element && focusedOnce.current
@@ -57,7 +69,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
           ? element.selectionEnd
           : element.selectionStart
         : -1;
-    const next = insertAtSelection(text, { base }, recognized);
+    const next = insertAtSelection(latestText.current, { base }, recognized);
     caretAfterRender.current = next.caret;
     changeText(next.text);
   };
@@ -169,6 +181,9 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
           onTextRecognized={(recognized) => {
             setOcrOpen(false);
             insertRecognized(recognized);
+          }}
+          onFailureOffScreen={(message) => {
+            if (mounted.current) SnackBar.show(message, { tone: 'error' });
           }}
         />
       </AppDialog>
