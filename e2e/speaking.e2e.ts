@@ -97,6 +97,26 @@ test.describe('speaking practice', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a double tap on "开始录音" opens the microphone once, and "停止录音" hands it back', async ({ page }) => {
+    await watchTracks(page);
+    await signIn(page);
+    await openSpeaking(page);
+    const speaking = page.getByTestId('speaking-page');
+    const start = speaking.getByRole('button', { name: '开始录音' });
+    await expect(start).toBeEnabled();
+    await start.evaluate(async (button: HTMLElement) => {
+      button.click();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      button.click();
+    });
+    await expect(speaking.getByText('录音中...')).toBeVisible();
+    await page.waitForTimeout(500);
+    await speaking.getByRole('button', { name: '停止录音' }).click();
+    await expect(speaking.getByText(/^总分: \d+$/)).toBeVisible();
+    // One stream was opened, and it is closed while the page is still open.
+    expect(await trackStates(page)).toEqual(['ended']);
+  });
+
   test('a failed sentence load offers "重试", which recovers', async ({ page, demo }) => {
     await signIn(page);
     await demo.fail(ITEMS, { status: 500, body: { message: '服务维护中' }, times: 1 });
