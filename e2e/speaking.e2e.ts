@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, signIn, test as base } from './fixtures';
+import { fakeMediaTest as test } from './fakeMedia';
+import { expect, expectAccessible, openApp, signIn } from './fixtures';
 
 const ARTICLE = 2501001;
 const EVALUATE = 'POST /api/speech/evaluate';
 const ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 
-// Chromium's generated microphone, granted without asking. A worker of its own keeps these
-// switches away from the other tests' browser.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
 test.use({ permissions: ['microphone'] });
 
 /** Keeps every track the page captures, to check that leaving stops them. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fakeMediaTest } from './fakeMedia';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const RECORDS = 'POST /api/writing-records';
@@ -180,41 +181,33 @@ test.describe('writing practice', () => {
   });
 });
 
-// Chromium's generated camera, granted without asking; a worker of its own keeps these switches
-// away from the other tests' browser.
-const cameraTest = test.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-      });
+fakeMediaTest.describe('the web camera', () => {
+  fakeMediaTest.use({ permissions: ['camera'] });
+
+  fakeMediaTest(
+    'a photo taken with the web camera over the photo dialog goes into the essay',
+    async ({ page, demo }) => {
+      await openWriting(page);
+      await page.getByRole('button', { name: '开始写作' }).click();
+      await editor(page).fill('Start.');
+      await page.getByRole('button', { name: '上传手写内容' }).click();
+      await page.getByRole('dialog', { name: '上传手写内容' }).getByRole('button', { name: '拍照/选择图片' }).click();
+      await page.getByRole('button', { name: '拍照', exact: true }).click();
+
+      // Taps land where the learner sees the camera's buttons, whatever lies above them.
+      const tap = async (selector: string) => {
+        const target = page.locator(selector);
+        await expect(target).toBeVisible();
+        const box = (await target.boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      await expect(page.locator('pwa-camera video')).toHaveJSProperty('readyState', 4);
+      await tap('pwa-camera .shutter');
+      await tap('pwa-camera .accept-use');
+
+      await expect(editor(page)).toHaveValue('Start. I wrote this by hand.');
+      await expect(page.getByRole('dialog', { name: '上传手写内容' })).toHaveCount(0);
+      expect(await demo.received(OCR)).toHaveLength(1);
     },
-    { scope: 'worker' },
-  ],
-});
-cameraTest.use({ permissions: ['camera'] });
-
-cameraTest('a photo taken with the web camera over the photo dialog goes into the essay', async ({ page, demo }) => {
-  await openWriting(page);
-  await page.getByRole('button', { name: '开始写作' }).click();
-  await editor(page).fill('Start.');
-  await page.getByRole('button', { name: '上传手写内容' }).click();
-  await page.getByRole('dialog', { name: '上传手写内容' }).getByRole('button', { name: '拍照/选择图片' }).click();
-  await page.getByRole('button', { name: '拍照', exact: true }).click();
-
-  // Taps land where the learner sees the camera's buttons, whatever lies above them.
-  const tap = async (selector: string) => {
-    const target = page.locator(selector);
-    await expect(target).toBeVisible();
-    const box = (await target.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  };
-  await expect(page.locator('pwa-camera video')).toHaveJSProperty('readyState', 4);
-  await tap('pwa-camera .shutter');
-  await tap('pwa-camera .accept-use');
-
-  await expect(editor(page)).toHaveValue('Start. I wrote this by hand.');
-  await expect(page.getByRole('dialog', { name: '上传手写内容' })).toHaveCount(0);
-  expect(await demo.received(OCR)).toHaveLength(1);
+  );
 });
