@@ -4,6 +4,7 @@ import { picture } from './home';
 import { route, SERVICE_ORIGIN } from '../route';
 import { printSheetBlocks, quizBlocks } from './readingQuiz';
 import { silentMp3 } from './speech';
+import { LONG_ARTICLE, LONG_ARTICLE_ID } from './longArticle';
 
 // Original writing of this project: a few templates, varied per article id.
 interface Template {
@@ -116,10 +117,11 @@ const TEMPLATES: Template[] = [
   },
 ];
 
-/** The articles that entry ids lead to: 2501001–2501062 and 2502001–2502058. */
+/** The articles that entry ids lead to: 2501001–2501062, 2502001–2502058 and the long one, 2503001. */
 export const DEMO_ARTICLE_IDS: readonly number[] = [
   ...Array.from({ length: 62 }, (_, i) => 2501001 + i),
   ...Array.from({ length: 58 }, (_, i) => 2502001 + i),
+  LONG_ARTICLE_ID,
 ];
 export const KNOWN = new Set(DEMO_ARTICLE_IDS);
 
@@ -206,7 +208,10 @@ function questionBlocks(articleId: number, template: Template) {
 /** The full content of a demo article. */
 export function demoArticle(articleId: number): Record<string, unknown> {
   const n = serial(articleId);
-  const template = TEMPLATES[(articleId + Math.floor(articleId / 1000)) % TEMPLATES.length];
+  const template =
+    articleId === LONG_ARTICLE_ID
+      ? LONG_ARTICLE
+      : TEMPLATES[(articleId + Math.floor(articleId / 1000)) % TEMPLATES.length];
   const basic = articleId < 2502000;
   const article: Record<string, unknown> = {
     article_id: articleId,

@@ -3,6 +3,7 @@ import { config } from '../../src/config';
 import { route } from '../route';
 import { articleIdParam, demoArticle, KNOWN } from './articles';
 import { demoIssues } from './home';
+import { LONG_ARTICLE_ID } from './longArticle';
 
 interface IssueArticle {
   articleId: number;
@@ -30,6 +31,7 @@ const ISSUE_ARTICLES: Record<number, IssueArticle[]> = {
   103: [
     { articleId: 2501010, showIndex: 1, page: 4 },
     { articleId: 2501011, showIndex: 2, page: 39 },
+    { articleId: LONG_ARTICLE_ID, showIndex: 3, page: 20 },
   ],
   104: [],
 };

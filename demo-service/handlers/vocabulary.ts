@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { route } from '../route';
 import { demoState } from '../state';
 import { demoArticle, DEMO_ARTICLE_IDS } from './articles';
+import { MORE_NOTEBOOK_WORDS } from './notebookWords';
 
 export interface DemoVocabulary {
   id: number;
@@ -24,6 +25,14 @@ interface VocabularyRecords {
   /** Newest first, as the service lists them. */
   entries: DemoVocabulary[];
   nextId: number;
+  /** How many words the notebook was seeded with (absent: the short notebook). */
+  seeded?: number;
+}
+
+/** A test's switch: `window.__demo.records('notebook', …).words = 300`, then `saveRecords()`. */
+export interface NotebookSwitches {
+  /** How many words a fresh notebook holds: 26 (the default) up to 313; a change seeds it anew. */
+  words: number;
 }
 
 // The article as the notebook lists it: a few keys of the demo article.
@@ -63,11 +72,21 @@ const SEED_WORDS = [
   ['look forward to', '期待；盼望'],
 ] as const;
 
-function seed(): VocabularyRecords {
-  const entries = SEED_WORDS.map(([word, meaning], index): DemoVocabulary => {
+const SHORT_NOTEBOOK = SEED_WORDS.length;
+const ALL_WORDS = [...SEED_WORDS, ...MORE_NOTEBOOK_WORDS];
+const notebookSize = (words: number) => Math.min(Math.max(words, SHORT_NOTEBOOK), ALL_WORDS.length);
+
+// The seeded words' times: one a day back from 28 January, then one every three hours before.
+function seededAt(index: number): string {
+  if (index < SHORT_NOTEBOOK)
+    return `2025-01-${String(28 - index).padStart(2, '0')}T08:${String(index).padStart(2, '0')}:00Z`;
+  return new Date(Date.UTC(2025, 0, 2, 8) - (index - SHORT_NOTEBOOK) * 3 * 3600_000).toISOString().replace('.000', '');
+}
+
+function seed(size: number): VocabularyRecords {
+  const entries = ALL_WORDS.slice(0, notebookSize(size)).map(([word, meaning], index): DemoVocabulary => {
     const articleId = index % 3 === 0 ? null : index % 3 === 1 ? 2501001 : 2501002;
-    const day = String(28 - index).padStart(2, '0');
-    const time = `2025-01-${day}T08:${String(index).padStart(2, '0')}:00Z`;
+    const time = seededAt(index);
     return {
       id: 100 + index,
       word,
@@ -85,10 +104,19 @@ function seed(): VocabularyRecords {
       article: articleId === null ? null : articleOf(articleId),
     };
   });
-  return { entries, nextId: 100 + entries.length };
+  return { entries, nextId: 100 + entries.length, seeded: entries.length };
 }
 
-const records = () => demoState.records<VocabularyRecords>('vocabulary', seed);
+const notebookSwitches = () => demoState.records<NotebookSwitches>('notebook', () => ({ words: SHORT_NOTEBOOK }));
+
+function records(): VocabularyRecords {
+  const size = notebookSwitches().words;
+  const store = demoState.records<VocabularyRecords>('vocabulary', () => seed(size));
+  if ((store.seeded ?? SHORT_NOTEBOOK) === notebookSize(size)) return store;
+  Object.assign(store, seed(size));
+  demoState.saveRecords();
+  return store;
+}
 
 const refuse = (code: number, message: string) => HttpResponse.json({ code, message });
 
