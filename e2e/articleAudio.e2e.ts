@@ -176,3 +176,41 @@ test('each practice-mode button opens its page for the article and records one t
     .poll(() => featureClicks(demo), { timeout: 30_000 })
     .toEqual(pages.map(([, feature]) => [feature, WITH_AUDIO]));
 });
+
+/** The article audio events recorded so far, uploaded or still queued on the device, oldest first. */
+async function audioEvents(page: Page, demo: Demo): Promise<string[]> {
+  type Sent = { eventId: string; eventType: string };
+  const uploaded = (await demo.received(BATCH)).flatMap((r) => (r.body as { events: Sent[] }).events);
+  const queued: Sent[] = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.analytics_events') ?? '[]'),
+  );
+  const seen = new Set<string>();
+  return [...uploaded, ...queued]
+    .filter((e) => !seen.has(e.eventId) && seen.add(e.eventId) && e.eventType.startsWith('article_audio_'))
+    .map((e) => e.eventType);
+}
+
+test('back from the answers page, the article page follows its player again', async ({ page, demo }) => {
+  await openApp(page, `/listening?articleId=${WITH_AUDIO}`);
+  const article = page.locator('ion-router-outlet > .ion-page').last();
+  const articleBar = article.getByRole('region', { name: '音频播放' });
+  await expect(articleBar.getByTestId('audio-duration')).not.toHaveText('00:00');
+  await articleBar.getByRole('button', { name: '播放音频' }).click();
+  await expect(articleBar.getByRole('button', { name: '暂停' })).toBeVisible();
+
+  await article.getByRole('button', { name: '答案+音频', exact: true }).click();
+  await expect(page.getByTestId('simple-answer-page').getByText('答案与音频')).toBeVisible();
+  await page.evaluate(() => window.__nav!.pop());
+  await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(1);
+
+  const playing = () => page.evaluate(() => window.__media!.some((m) => !m.element.paused));
+  await expect.poll(playing).toBe(false);
+  await expect(articleBar.getByTestId('audio-duration')).not.toHaveText('00:00');
+  await articleBar.getByRole('button', { name: '播放音频' }).click();
+  await expect.poll(playing).toBe(true);
+  await articleBar.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(playing).toBe(false);
+  await expect
+    .poll(() => audioEvents(page, demo))
+    .toEqual(['article_audio_play', 'article_audio_play', 'article_audio_pause']);
+});

@@ -48,6 +48,12 @@ export const COMPLETE_USER = '13800000001';
 /** Signs in through the app's own pages and waits for the magazine tab. */
 export async function signIn(page: Page, phone = COMPLETE_USER): Promise<void> {
   await openApp(page, '/landing');
+  await signInFromLanding(page, phone);
+  await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
+}
+
+/** From the landing page on screen, in the running app (no reload), through the code login. */
+export async function signInFromLanding(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '短信验证码登录' }).click();
   await page.getByRole('checkbox', { name: '我已阅读并同意用户协议' }).check();
   await page.getByRole('checkbox', { name: '我已阅读并同意隐私政策' }).check();
@@ -55,7 +61,8 @@ export async function signIn(page: Page, phone = COMPLETE_USER): Promise<void> {
   await page.getByRole('textbox', { name: '你的手机号' }).fill(phone);
   await page.getByRole('button', { name: '继续', exact: true }).click();
   await page.getByRole('textbox', { name: '验证你的手机号' }).pressSequentially(DEMO_CODE);
-  await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
+  // A profile without a grade is asked to complete it first.
+  await expect(page).toHaveURL(/\/(home|page\/profile_completion)(\/~\d+)?$/);
 }
 
 declare global {

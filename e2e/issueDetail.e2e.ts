@@ -106,7 +106,7 @@ test.describe('answers page', () => {
     const answers = page.getByTestId('simple-answer-page');
     await expect(answers.getByRole('heading', { level: 2 })).toHaveText(['阅读理解', '选词填空', '拓展思考']);
     await expect(answers.getByTestId('article-info-card')).toContainText('The Night Market (3)');
-    await expect(answers.getByText('Page 8')).toHaveCount(2);
+    await expect(answers.getByText('Page 12')).toHaveCount(2);
     await expectAccessible(page);
     await pullToRefresh(page);
     await expect.poll(async () => (await demo.received('GET /api/articles/:id/answers')).length).toBe(2);

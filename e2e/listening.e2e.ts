@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, signIn, test } from './fixtures';
+import { expect, expectAccessible, keepPlayedAudio, openApp, signIn, test } from './fixtures';
 
 const BLOCKS = 'GET /api/listening/articles/:id/blocks';
 const RECORDS = 'POST /api/listening-records';
@@ -82,6 +82,22 @@ test.describe('listening practice', () => {
       'aria-checked',
       'true',
     );
+  });
+
+  test("the chosen speed plays on the next block's clip", async ({ page }) => {
+    await keepPlayedAudio(page);
+    await openApp(page, `/listening_quiz?articleId=${THREE_BLOCKS}`);
+    const view = shown(page);
+    await expect(view.getByText('Part 1: At the station')).toBeVisible();
+    await view.getByRole('button', { name: '播放速度 1.0x' }).click();
+    await view.getByRole('button', { name: '播放速度 1.25x' }).click();
+    await expect(view.getByRole('button', { name: '播放速度 1.5x' })).toBeVisible();
+    await view.getByRole('button', { name: '下一页' }).click();
+    await expect(view.getByTestId('listening-page-count')).toHaveText('2/3');
+    await view.getByRole('button', { name: '播放', exact: true }).click();
+    await expect(view.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+    const playing = () => page.evaluate(() => window.__played!.filter((m) => !m.paused).map((m) => m.playbackRate));
+    await expect.poll(playing).toEqual([1.5]);
   });
 
   test('an article without listening says so', async ({ page }) => {

@@ -18,13 +18,13 @@ test.describe('practice pages', () => {
     await page.evaluate(() => window.__nav!.pushNamed('/listening_quiz', { articleId: 2501001 }));
     const listening = page.getByTestId('listening-practice-page');
     await expect(listening.getByText('Part 1: At the station')).toBeVisible();
-    await expect(listening.getByTestId('page-badge')).toHaveText('Page 4');
+    await expect(listening.getByTestId('page-badge')).toHaveText('Page 3');
     await expectAccessible(page);
     await page.evaluate(() => window.__nav!.pop());
     await page.evaluate(() => window.__nav!.pushNamed('/reading', { articleId: 2501001 }));
     const reading = page.getByTestId('reading-practice-page');
     await expect(reading.getByRole('heading', { name: 'A Robot in the Kitchen (1)' }).first()).toBeVisible();
-    await expect(reading.getByText('Page 4').first()).toBeVisible();
+    await expect(reading.getByText('Page 3').first()).toBeVisible();
     await expectAccessible(page);
   });
 

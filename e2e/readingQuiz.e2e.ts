@@ -125,6 +125,6 @@ test.describe('reading quiz', () => {
     await expectAccessible(page);
     await quiz(page).getByRole('button', { name: '重试' }).click();
     await expect(shown(page).getByText('1/7', { exact: true })).toBeVisible();
-    await expect(shown(page).getByText('Page 4')).toBeVisible();
+    await expect(shown(page).getByText('Page 3')).toBeVisible();
   });
 });

@@ -56,7 +56,7 @@ test.describe('reading result', () => {
     await expect(result(page).getByText('AI 正在分析你的答题情况...一般需要35-50秒，请耐心等待')).toBeVisible();
     await expect(result(page).getByText('AI正在分析你的答案，请稍候...')).toHaveCount(10);
     await expect(result(page).getByText('总正确率')).toHaveCount(0);
-    await expect(result(page).getByText('答题结果 - Page 4', { exact: true })).toBeVisible();
+    await expect(result(page).getByText('答题结果 - Page 3', { exact: true })).toBeVisible();
     await expectAccessible(page);
     await expect.poll(() => polls(demo)).toBe(1);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, test, type Demo } from './fixtures';
 
 // A placeholder of the demo build, as the bottom of the stack in navigation checks.
 const BASE_PAGE = '/page/dev_placeholder';
@@ -10,6 +10,16 @@ const topPage = (page: Page) => page.locator('ion-router-outlet > .ion-page').la
 const placeholderName = (page: Page) => topPage(page).getByTestId('placeholder-name');
 // The issue page of the top page, by the name its header shows.
 const issueName = (page: Page) => topPage(page).getByTestId('issue-header').getByRole('heading');
+
+const FULL_CONTENT = 'GET /api/articles/:id/full-content';
+
+/** Makes the next full-content reply of `articleId` its real one with "word_count" as text. */
+async function wrongTypedNextArticle(page: Page, demo: Demo, articleId: number): Promise<void> {
+  const [seen] = await demo.received();
+  const url = `${new URL(seen.url).origin}/api/articles/${articleId}/full-content`;
+  const article = await page.evaluate(async (u) => (await fetch(u)).json() as Promise<Record<string, unknown>>, url);
+  await demo.fail(FULL_CONTENT, { status: 200, body: { ...article, word_count: '45' }, times: 1 });
+}
 
 interface AppPlugin {
   hasListeners(event: string): Promise<boolean>;
@@ -104,4 +114,54 @@ test.describe('app shell', () => {
     await page.waitForTimeout(300);
     expect(await demo.received('POST /api/apm/report')).toHaveLength(1);
   });
+
+  // Article 2501002 fails; the first article opened has loaded the page's code.
+  const entries: {
+    name: string;
+    open: (page: Page) => Promise<void>;
+    openFailing: (page: Page) => Promise<void>;
+    beneath: RegExp;
+  }[] = [
+    {
+      name: 'another article of an issue, after a first one',
+      open: async (page) => {
+        await openApp(page, '/home');
+        await page.getByTestId('issue-card').filter({ hasText: '春季刊' }).click();
+        await topPage(page).getByRole('button', { name: 'A Robot in the Kitchen (1)' }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'A Robot in the Kitchen (1)' })).toBeVisible();
+        await page.evaluate(() => window.__nav!.pop());
+        await expect(issueName(page)).toBeVisible();
+      },
+      openFailing: (page) => topPage(page).getByRole('button', { name: 'Letters from a Lighthouse (2)' }).click(),
+      beneath: /春季刊 · 基础篇/,
+    },
+    {
+      name: 'an article deep-linked over the article being read',
+      open: async (page) => {
+        await openApp(page, BASE_PAGE);
+        await page.evaluate(() => window.__nav!.pushNamed('/article_detail?entryId=1'));
+        await expect(topPage(page).getByRole('heading', { name: 'A Robot in the Kitchen (1)' })).toBeVisible();
+      },
+      openFailing: (page) => page.evaluate(() => window.__nav!.pushNamed('/article_detail?entryId=2')),
+      beneath: /A Robot in the Kitchen \(1\)/,
+    },
+  ];
+  for (const entry of entries) {
+    test(`a page that fails while it enters shows its error view and its way back: ${entry.name}`, async ({
+      page,
+      demo,
+    }) => {
+      await entry.open(page);
+      await wrongTypedNextArticle(page, demo, 2501002);
+      await entry.openFailing(page);
+      const errorPage = topPage(page);
+      await expect(errorPage.getByRole('alert')).toHaveText('页面出错了，请返回重试');
+      await expect(errorPage).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
+      await expect(errorPage).toHaveCSS('opacity', '1');
+      await errorPage.getByRole('button', { name: '返回' }).click();
+      await expect(topPage(page)).toContainText(entry.beneath);
+      await expect(topPage(page)).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
+      await expect(topPage(page)).toBeVisible();
+    });
+  }
 });

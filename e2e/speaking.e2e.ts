@@ -1,23 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, signIn, test as base } from './fixtures';
+import { fakeMediaTest as test } from './fakeMedia';
+import { expect, expectAccessible, openApp, signIn } from './fixtures';
 
 const ARTICLE = 2501001;
 const EVALUATE = 'POST /api/speech/evaluate';
 const ITEMS = 'GET /api/speaking-items/articles/:id/speaking-items';
 
-// Chromium's generated microphone, granted without asking. A worker of its own keeps these
-// switches away from the other tests' browser.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) => {
-      await use({
-        ...launchOptions,
-        args: [...(launchOptions.args ?? []), '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-      });
-    },
-    { scope: 'worker' },
-  ],
-});
 test.use({ permissions: ['microphone'] });
 
 /** Keeps every track the page captures, to check that leaving stops them. */
@@ -55,7 +43,7 @@ test.describe('speaking practice', () => {
     const speaking = page.getByTestId('speaking-page');
     await expect(speaking.getByText('句子 1/3')).toBeVisible();
     await expect(speaking.getByText('录音后可播放')).toBeVisible();
-    await expect(speaking.getByTestId('page-badge')).toHaveText('Page 4');
+    await expect(speaking.getByTestId('page-badge')).toHaveText('Page 3');
     await expectAccessible(page);
 
     await speaking.getByRole('button', { name: '开始录音' }).click();
@@ -95,6 +83,26 @@ test.describe('speaking practice', () => {
     await expect.poll(() => trackStates(page)).toEqual(expect.arrayContaining(['ended']));
     expect((await trackStates(page)).every((state) => state === 'ended')).toBe(true);
     expect(errors).toEqual([]);
+  });
+
+  test('a double tap on "开始录音" opens the microphone once, and "停止录音" hands it back', async ({ page }) => {
+    await watchTracks(page);
+    await signIn(page);
+    await openSpeaking(page);
+    const speaking = page.getByTestId('speaking-page');
+    const start = speaking.getByRole('button', { name: '开始录音' });
+    await expect(start).toBeEnabled();
+    await start.evaluate(async (button: HTMLElement) => {
+      button.click();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      button.click();
+    });
+    await expect(speaking.getByText('录音中...')).toBeVisible();
+    await page.waitForTimeout(500);
+    await speaking.getByRole('button', { name: '停止录音' }).click();
+    await expect(speaking.getByText(/^总分: \d+$/)).toBeVisible();
+    // One stream was opened, and it is closed while the page is still open.
+    expect(await trackStates(page)).toEqual(['ended']);
   });
 
   test('a failed sentence load offers "重试", which recovers', async ({ page, demo }) => {

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { fakeMediaTest } from './fakeMedia';
 import { expect, expectAccessible, signIn, test } from './fixtures';
 
 const RECORDS = 'POST /api/writing-records';
@@ -150,4 +151,63 @@ test.describe('writing practice', () => {
     const [sent] = await demo.received(OCR);
     expect((sent.body as { image: string }).image.startsWith('/9j/')).toBe(true);
   });
+
+  test('a photo chosen after its dialog was closed still goes into the essay, and its failure is told', async ({
+    page,
+    demo,
+  }) => {
+    await openWriting(page);
+    await page.getByRole('button', { name: '开始写作' }).click();
+    await editor(page).fill('Start.');
+    const png = await makePng(page, 240, 120, false);
+
+    for (const failing of [false, true]) {
+      if (failing) await demo.fail(OCR, { status: 200, body: { success: false, error: '图片不清晰' }, times: 1 });
+      await page.getByRole('button', { name: '上传手写内容' }).click();
+      const dialog = page.getByRole('dialog', { name: '上传手写内容' });
+      await dialog.getByRole('button', { name: '拍照/选择图片' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: '从相册选择' }).click();
+      const files = await chooser;
+      await dialog.getByRole('button', { name: '取消' }).click();
+      await expect(dialog).toHaveCount(0);
+      await files.setFiles({ name: 'essay.png', mimeType: 'image/png', buffer: png });
+      if (failing) {
+        await expect(page.getByRole('alert').filter({ hasText: 'Exception: 图片不清晰' })).toBeVisible();
+      }
+      await expect.poll(async () => (await demo.received(OCR)).length).toBe(failing ? 2 : 1);
+    }
+    await expect(editor(page)).toHaveValue('Start. I wrote this by hand.');
+  });
+});
+
+fakeMediaTest.describe('the web camera', () => {
+  fakeMediaTest.use({ permissions: ['camera'] });
+
+  fakeMediaTest(
+    'a photo taken with the web camera over the photo dialog goes into the essay',
+    async ({ page, demo }) => {
+      await openWriting(page);
+      await page.getByRole('button', { name: '开始写作' }).click();
+      await editor(page).fill('Start.');
+      await page.getByRole('button', { name: '上传手写内容' }).click();
+      await page.getByRole('dialog', { name: '上传手写内容' }).getByRole('button', { name: '拍照/选择图片' }).click();
+      await page.getByRole('button', { name: '拍照', exact: true }).click();
+
+      // Taps land where the learner sees the camera's buttons, whatever lies above them.
+      const tap = async (selector: string) => {
+        const target = page.locator(selector);
+        await expect(target).toBeVisible();
+        const box = (await target.boundingBox())!;
+        await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      };
+      await expect(page.locator('pwa-camera video')).toHaveJSProperty('readyState', 4);
+      await tap('pwa-camera .shutter');
+      await tap('pwa-camera .accept-use');
+
+      await expect(editor(page)).toHaveValue('Start. I wrote this by hand.');
+      await expect(page.getByRole('dialog', { name: '上传手写内容' })).toHaveCount(0);
+      expect(await demo.received(OCR)).toHaveLength(1);
+    },
+  );
 });

@@ -12,6 +12,7 @@ import '@fontsource/nunito/400.css';
 import '@fontsource/nunito/700.css';
 import './app/app.css';
 import { CalderinApp } from './app/CalderinApp';
+import { preloadForStoredToken } from './app/preloadNextPages';
 import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
 import { applyTheme, lightTheme } from './core/constants/themes';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     await startDemoService();
     (await import('./app/testHooks')).exposeTestHooks();
   }
+  preloadForStoredToken();
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: false,

@@ -8,8 +8,10 @@ import { LONG_ARTICLE } from './tap.mjs';
 // An article with a cover and audio, and the long one.
 const ARTICLES = [2501002, LONG_ARTICLE];
 const WATCH_MS = 5000;
-// A phone's network: the article's reply after 300 ms, its pictures and audio after 1 s.
+// A phone's network: the article's reply after 300 ms, its pictures and audio after 1 s; and
+// the app's web fonts after 800 ms, as a first load over the network brings them.
 const NETWORK = (url) => (/\/storage\/|\.mp3$/.test(url.pathname) ? 1000 : 300);
+const FONT_MS = 800;
 
 function watchShifts() {
   window.__shifts = [];
@@ -41,6 +43,13 @@ async function shiftOf(browser, articleId, signIn) {
   const context = await phoneContext(browser);
   const origin = originOf(apps.app);
   await routeService(context, origin, { delayMs: NETWORK });
+  await context.route(
+    (url) => url.origin === origin && /\.woff2?$/.test(url.pathname),
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, FONT_MS));
+      await route.continue();
+    },
+  );
   await keepSignIn(context, storedSignIn(signIn));
   await context.addInitScript(watchShifts);
   const page = await context.newPage();

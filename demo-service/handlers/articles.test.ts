@@ -37,6 +37,24 @@ describe('demo articles', () => {
     expect(await ListeningService.getArticleSimple(id)).toMatchObject(reply);
   });
 
+  it('an issue card, its article page and its brief give one article the same page and cover', async () => {
+    for (const issueId of [101, 102, 103]) {
+      const issue = (await Request.get(`/api/issues/${issueId}/full-content`)) as {
+        articles: Record<string, unknown>[];
+      };
+      for (const card of issue.articles) {
+        const id = card.article_id as number;
+        const article = await ListeningService.getArticleFullContent(id);
+        const brief = (await ListeningService.getArticleSimple(id)) as Record<string, unknown>;
+        expect([card.page, card.image_url, brief.page], String(id)).toEqual([
+          article.page,
+          article.image_url,
+          article.page,
+        ]);
+      }
+    }
+  });
+
   it('answers byte ranges of the audio, so the player can seek', async () => {
     const whole = await fetch(SERVICE_ORIGIN + '/statics/demo.mp3');
     const size = (await whole.arrayBuffer()).byteLength;

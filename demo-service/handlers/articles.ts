@@ -134,6 +134,26 @@ export const TEXTBOOK_ARTICLE_ID = 2501001;
 /** The article whose quiz has a titled block of every type and one block too long to print on a page. */
 export const PRINT_SHEET_ARTICLE_ID = 2501002;
 
+/**
+ * The articles of the demo issues as printed: their page (none when absent) and whether they come
+ * without a cover. Issue cards and article pages both read them from here; every other article
+ * gets its page and cover from its number.
+ */
+const PRINTED: Partial<Record<number, { page?: number; noImage?: true }>> = {
+  2501001: { page: 3 },
+  2501002: { page: 30 },
+  2501003: { page: 12 },
+  2501004: { page: 35, noImage: true },
+  2501005: {},
+  2501006: { page: 8 },
+  2502001: { page: 6 },
+  2502002: { page: 14 },
+  2502053: { page: 22 },
+  2501010: { page: 4 },
+  2501011: { page: 39 },
+  [LONG_ARTICLE_ID]: { page: 20 },
+};
+
 function demoQuestionBlocks(articleId: number, template: Template) {
   if (articleId === TEXTBOOK_ARTICLE_ID) return quizBlocks(articleId);
   if (articleId === PRINT_SHEET_ARTICLE_ID) return printSheetBlocks(articleId);
@@ -224,11 +244,14 @@ export function demoArticle(articleId: number): Record<string, unknown> {
     sentences: template.sentences,
     question_blocks: demoQuestionBlocks(articleId, template),
   };
+  const printed = PRINTED[articleId];
   // Every seventh article stands on no printed page.
-  if (n % 7 !== 0) article.page = 2 * n + 2;
+  const page = printed ? printed.page : n % 7 !== 0 ? 2 * n + 2 : undefined;
+  if (page !== undefined) article.page = page;
   if (articleId === TEXTBOOK_ARTICLE_ID) article.textbook_link = '人教版 八年级上册 Unit 3';
   // Some articles come without a cover, some without audio (the demo track plays), some without vocabulary.
-  if (n % 3 !== 0) article.image_url = `${config.storageBaseUrl}/articles/${articleId}.svg`;
+  const cover = printed ? !printed.noImage : n % 3 !== 0;
+  if (cover) article.image_url = `${config.storageBaseUrl}/articles/${articleId}.svg`;
   if (n % 4 !== 0) article.audio_url = `${SERVICE_ORIGIN}/statics/articles/${articleId}.mp3`;
   if (articleId === SILENT_ARTICLE_ID) article.audio_url = '';
   if (n % 5 !== 0) article.related_words = { word_power: template.words };

@@ -1,5 +1,4 @@
 import { HttpResponse } from 'msw';
-import { config } from '../../src/config';
 import { route } from '../route';
 import { articleIdParam, demoArticle, KNOWN } from './articles';
 import { demoIssues } from './home';
@@ -8,30 +7,28 @@ import { LONG_ARTICLE_ID } from './longArticle';
 interface IssueArticle {
   articleId: number;
   showIndex: number;
-  page?: number;
-  /** Leave the picture out of the issue's copy. */
-  noImage?: boolean;
 }
 
-// Replies are listed out of "show_index" order on purpose; pages 3 and 30–39 share the digit 3.
+// Replies are listed out of "show_index" order on purpose. Pages and covers are the articles' own:
+// issue 101 holds pages 3, 8, 12, 30 and 35 (3 and 30–39 share the digit 3) and one without a page.
 const ISSUE_ARTICLES: Record<number, IssueArticle[]> = {
   101: [
-    { articleId: 2501003, showIndex: 3, page: 12 },
-    { articleId: 2501001, showIndex: 1, page: 3 },
-    { articleId: 2501002, showIndex: 2, page: 30 },
+    { articleId: 2501003, showIndex: 3 },
+    { articleId: 2501001, showIndex: 1 },
+    { articleId: 2501002, showIndex: 2 },
     { articleId: 2501005, showIndex: 5 },
-    { articleId: 2501004, showIndex: 4, page: 35, noImage: true },
-    { articleId: 2501006, showIndex: 6, page: 8 },
+    { articleId: 2501004, showIndex: 4 },
+    { articleId: 2501006, showIndex: 6 },
   ],
   102: [
-    { articleId: 2502002, showIndex: 2, page: 14 },
-    { articleId: 2502001, showIndex: 1, page: 6 },
-    { articleId: 2502053, showIndex: 3, page: 22 },
+    { articleId: 2502002, showIndex: 2 },
+    { articleId: 2502001, showIndex: 1 },
+    { articleId: 2502053, showIndex: 3 },
   ],
   103: [
-    { articleId: 2501010, showIndex: 1, page: 4 },
-    { articleId: 2501011, showIndex: 2, page: 39 },
-    { articleId: LONG_ARTICLE_ID, showIndex: 3, page: 20 },
+    { articleId: 2501010, showIndex: 1 },
+    { articleId: 2501011, showIndex: 2 },
+    { articleId: LONG_ARTICLE_ID, showIndex: 3 },
   ],
   104: [],
 };
@@ -46,16 +43,16 @@ export function demoIssueContent(issueId: number): Record<string, unknown> | nul
     display_name: issue.display_name,
     issue_number: issue.issue_number,
     publish_date: (issue.publish_date ?? '').slice(0, 10),
-    articles: articles.map(({ articleId, showIndex, page, noImage }) => {
+    articles: articles.map(({ articleId, showIndex }) => {
       const article = demoArticle(articleId);
       const entry: Record<string, unknown> = {
         article_id: articleId,
         title: article.title,
         content: String(article.content).slice(0, 160),
-        image_url: noImage ? undefined : `${config.storageBaseUrl}/articles/${articleId}.svg`,
+        image_url: article.image_url,
         show_index: showIndex,
       };
-      if (page !== undefined) entry.page = page;
+      if (article.page !== undefined) entry.page = article.page;
       return entry;
     }),
   };

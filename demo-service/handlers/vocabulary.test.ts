@@ -27,10 +27,12 @@ describe('the demo notebook switch', () => {
     expect(notebook.pagination).toMatchObject({ total: words, totalPages: pages });
     expect(new Set(notebook.words).size).toBe(words);
     expect(notebook.words.slice(0, 2)).toEqual(['harvest', 'lantern']);
-    const { entries } = demoState.records<{ entries: Array<{ created_at: string }> }>('vocabulary', () => ({
-      entries: [],
-    }));
-    const times = entries.map((entry) => entry.created_at);
+    // A test without a session reads the fixture learner's notebook.
+    const { notebooks } = demoState.records<{ notebooks: Record<string, Array<{ created_at: string }>> }>(
+      'vocabulary',
+      () => ({ notebooks: {} }),
+    );
+    const times = notebooks['1001'].map((entry) => entry.created_at);
     expect(times).toEqual([...times].sort().reverse());
   });
 });

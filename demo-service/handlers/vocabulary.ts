@@ -2,6 +2,7 @@ import { HttpResponse } from 'msw';
 import { route } from '../route';
 import { demoState } from '../state';
 import { demoArticle, DEMO_ARTICLE_IDS } from './articles';
+import { userOfToken } from './auth';
 import { MORE_NOTEBOOK_WORDS } from './notebookWords';
 
 export interface DemoVocabulary {
@@ -22,8 +23,8 @@ export interface DemoVocabulary {
 }
 
 interface VocabularyRecords {
-  /** Newest first, as the service lists them. */
-  entries: DemoVocabulary[];
+  /** Each learner's notebook by user id, newest first, as the service lists them. */
+  notebooks: Record<string, DemoVocabulary[]>;
   nextId: number;
   /** How many words the notebook was seeded with (absent: the short notebook). */
   seeded?: number;
@@ -34,6 +35,9 @@ export interface NotebookSwitches {
   /** How many words a fresh notebook holds: 26 (the default) up to 313; a change seeds it anew. */
   words: number;
 }
+
+/** The fixture learner whose notebook comes filled; a request without a session reads it too. */
+const FIXTURE_LEARNER = 1001;
 
 // The article as the notebook lists it: a few keys of the demo article.
 function articleOf(articleId: number): Record<string, unknown> {
@@ -91,7 +95,7 @@ function seed(size: number): VocabularyRecords {
       id: 100 + index,
       word,
       definition: `**${word}**\n\n${meaning}`,
-      user_id: 1001,
+      user_id: FIXTURE_LEARNER,
       is_favorite: true,
       context: index % 4 === 0 ? null : index % 4 === 1 ? '' : `We will ${word} together after school.`,
       article_id: articleId,
@@ -104,7 +108,7 @@ function seed(size: number): VocabularyRecords {
       article: articleId === null ? null : articleOf(articleId),
     };
   });
-  return { entries, nextId: 100 + entries.length, seeded: entries.length };
+  return { notebooks: { [FIXTURE_LEARNER]: entries }, nextId: 100 + entries.length, seeded: entries.length };
 }
 
 const notebookSwitches = () => demoState.records<NotebookSwitches>('notebook', () => ({ words: SHORT_NOTEBOOK }));
@@ -116,6 +120,13 @@ function records(): VocabularyRecords {
   Object.assign(store, seed(size));
   demoState.saveRecords();
   return store;
+}
+
+/** The notebook of the learner the token names: every learner keeps words of their own. */
+function notebookOf(request: Request): { learner: number; entries: DemoVocabulary[] } {
+  const learner = userOfToken(request.headers.get('authorization'))?.user_id ?? FIXTURE_LEARNER;
+  const entries = (records().notebooks[String(learner)] ??= []);
+  return { learner, entries };
 }
 
 const refuse = (code: number, message: string) => HttpResponse.json({ code, message });
@@ -131,7 +142,7 @@ export const vocabularyHandlers = [
     const word = new URL(request.url).searchParams.get('word') ?? '';
     return HttpResponse.json({
       code: 0,
-      data: { isFavorite: records().entries.some((entry) => entry.word === word) },
+      data: { isFavorite: notebookOf(request).entries.some((entry) => entry.word === word) },
     });
   }),
 
@@ -142,7 +153,7 @@ export const vocabularyHandlers = [
     if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
       return refuse(400, '分页参数错误');
     }
-    const { entries } = records();
+    const { entries } = notebookOf(request);
     return HttpResponse.json({
       code: 0,
       data: {
@@ -162,15 +173,15 @@ export const vocabularyHandlers = [
     if (typeof body.word !== 'string' || body.word.trim() === '' || typeof body.definition !== 'string') {
       return refuse(400, '缺少单词或释义');
     }
-    const store = records();
-    if (store.entries.some((entry) => entry.word === body.word)) return refuse(409, '已在生词本中');
+    const { learner, entries } = notebookOf(request);
+    if (entries.some((entry) => entry.word === body.word)) return refuse(409, '已在生词本中');
     const now = new Date().toISOString();
     const articleId = optionalInt(body.article_id);
-    store.entries.unshift({
-      id: store.nextId++,
+    entries.unshift({
+      id: records().nextId++,
       word: body.word,
       definition: body.definition,
-      user_id: 1001,
+      user_id: learner,
       is_favorite: true,
       context: typeof body.context === 'string' ? body.context : null,
       article_id: articleId,
@@ -188,10 +199,10 @@ export const vocabularyHandlers = [
 
   route('delete', '/api/vocabularies', async ({ request }) => {
     const body = bodyOf(await request.json().catch(() => null));
-    const store = records();
-    const kept = store.entries.filter((entry) => entry.word !== body.word);
-    if (kept.length === store.entries.length) return refuse(404, '生词不存在');
-    store.entries = kept;
+    const { learner, entries } = notebookOf(request);
+    const kept = entries.filter((entry) => entry.word !== body.word);
+    if (kept.length === entries.length) return refuse(404, '生词不存在');
+    records().notebooks[String(learner)] = kept;
     demoState.saveRecords();
     return HttpResponse.json({ code: 0, message: 'success' });
   }),

@@ -4,38 +4,43 @@ import { PageErrorBoundary } from '../common/widgets/PageErrorBoundary';
 import { entryIdArticle } from './deepLinkTargets';
 import { lazyPage } from './lazyPage';
 import { argsOf, reopen, stripNavKey, type RouteState } from './navigation';
-import { RouteArgsContext } from './routeArgs';
-import { articlePageFor, type RouteBuilder } from './routes';
+import { RouteArgsContext, type RouteBuilder } from './routeArgs';
+import { articlePageFor } from './routes';
 
 const NotFoundPage = lazyPage(() => import('../common/widgets/NotFoundPage'), 'NotFoundPage');
 
-/** Where the page was opened, read once: a page that stays beneath another keeps its own. */
+/**
+ * Where the page was opened, read once: a page that stays beneath another keeps its own;
+ * and whether it is the page shown now.
+ */
 function useOrigin() {
   const location = useLocation();
   const [origin] = useState(() => ({ pathname: location.pathname, search: location.search, state: location.state }));
-  return origin;
+  return { origin, shown: location.pathname === origin.pathname };
 }
 
 /** One page of the stack, with the arguments it was opened with. */
 export function RouteElement({ build }: { build: RouteBuilder }): ReactNode {
-  const origin = useOrigin();
+  const { origin, shown } = useOrigin();
   const [args] = useState(() => argsOf(origin));
   return (
     <RouteArgsContext.Provider value={args}>
-      <PageErrorBoundary onRetry={() => reopen(origin)}>{build(args)}</PageErrorBoundary>
+      <PageErrorBoundary onRetry={() => reopen(origin)} shown={shown}>
+        {build(args)}
+      </PageErrorBoundary>
     </RouteArgsContext.Provider>
   );
 }
 
 /** Route names outside the table: an entry-id name opens its article, anything else the fallback page. */
 export function GeneratedRouteElement(): ReactNode {
-  const origin = useOrigin();
+  const { origin, shown } = useOrigin();
   const [articleId] = useState(() => {
     const pushedName = (origin.state as RouteState | null)?.routeName;
     return entryIdArticle(pushedName ?? stripNavKey(origin.pathname) + origin.search);
   });
   return (
-    <PageErrorBoundary onRetry={() => reopen(origin)}>
+    <PageErrorBoundary onRetry={() => reopen(origin)} shown={shown}>
       {articleId === null ? <NotFoundPage title="Not Found" /> : articlePageFor(articleId)}
     </PageErrorBoundary>
   );

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazyPage } from './lazyPage';
 import { idArg } from './navigation';
-import type { RouteBuilder } from './routes';
+import type { RouteBuilder } from './routeArgs';
 
 const DevArticleAudioPage = lazyPage(
   () => import('../features/debug/screens/DevArticleAudioPage'),

@@ -3,18 +3,29 @@ import { whenFirstPageShown } from './firstPageShown';
 import { Request } from '../utils/Request';
 
 /**
+ * At start-up, while the services start: with a stored token the landing page checks it right
+ * after its first frame, and that check needs the service client's library.
+ */
+export function preloadForStoredToken(): void {
+  void tokenStore
+    .get()
+    .then((token) => (token ? Request.preload() : undefined))
+    .catch(() => {});
+}
+
+/**
  * Fetches the chunks of the pages the first page leads to, once it is shown, so a tap there
- * never waits for code: the phone page, the service client's library, and the home page for a
- * user with a stored token.
+ * never waits for code: the service client's library, and the home page for a user with a
+ * stored token, else the phone page. With a token, the phone page would only compete with the
+ * token check and the home page; it is fetched when opened, behind the terms sheet.
  * A chunk that fails here is fetched again when its page opens.
  */
 export function preloadNextPages(pages: { signIn: () => Promise<unknown>; home: () => Promise<unknown> }): () => void {
   const quietly = (preload: () => Promise<unknown>) => void preload().catch(() => {});
   return whenFirstPageShown(() => {
-    quietly(pages.signIn);
     quietly(Request.preload);
     quietly(async () => {
-      if (await tokenStore.get()) await pages.home();
+      await ((await tokenStore.get()) ? pages.home() : pages.signIn());
     });
   });
 }

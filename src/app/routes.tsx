@@ -7,6 +7,7 @@ import { defaultWebViewUrl } from './deepLinkTargets';
 import { devPages } from './devPages';
 import { lazyPage } from './lazyPage';
 import { idArg, textArg, type RouteArgs } from './navigation';
+import type { RouteBuilder } from './routeArgs';
 
 // Every page but the landing page comes in a chunk of its own.
 export const AccountInputPage = lazyPage(() => import('../core/auth/AccountInputPage'), 'AccountInputPage');
@@ -62,8 +63,6 @@ const listeningPages = () => import('../features/listening/screens/listeningPage
 const ListeningQuestionPage = lazyPage(listeningPages, 'ListeningQuestionPage');
 const ListeningQuizResultPage = lazyPage(listeningPages, 'ListeningQuizResultPage');
 const DeepLinkTestPage = lazyPage(() => import('../features/debug/screens/DeepLinkTestPage'), 'DeepLinkTestPage');
-
-export type RouteBuilder = (args: RouteArgs) => ReactNode;
 
 // Both writing pages, with the camera and the photo tools, come in one chunk.
 const WritingPage = lazyPage(() => import('../features/writing/screens/WritingPage'), 'WritingPage');

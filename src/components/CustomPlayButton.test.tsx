@@ -6,7 +6,7 @@ import { _resetTokenCacheForTests } from '../core/speech/AzureTTS';
 import { GlobalPlayer } from '../core/speech/GlobalPlayer';
 import { createMemoryFileStore, replaceFileStore } from '../platform/fileStore';
 import { FakeAudioElement, installFakeAudio } from '../test/fakeAudio';
-import { _resetSpeechForTests, calderinAudioPlayerInstance } from '../utils/helpers';
+import { _resetSpeechForTests, calderinAudioPlayerInstance } from '../core/speech/speechInstances';
 import { CustomPlayButton } from './CustomPlayButton';
 
 let undo: Array<() => void> = [];

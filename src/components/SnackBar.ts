@@ -15,9 +15,55 @@ export interface SnackBarAction {
 export interface SnackBarOptions {
   tone?: SnackBarTone;
   durationMs?: number;
-  /** An ionicons icon (an SVG data address) before the message, drawn white. */
+  /** An ionicons icon (an SVG data address) before the message, drawn in the text's white. */
   icon?: string;
   action?: SnackBarAction;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** The markup of an SVG data address, or null for any other address. */
+function svgMarkup(address: string): string | null {
+  const comma = address.indexOf(',');
+  if (!address.startsWith('data:image/svg+xml') || comma < 0) return null;
+  const data = address.slice(comma + 1);
+  if (address.slice(0, comma).endsWith(';base64')) return atob(data);
+  try {
+    return decodeURIComponent(data);
+  } catch {
+    // The icon set's addresses carry the markup as it is.
+    return data;
+  }
+}
+
+/**
+ * The icon drawn inline, white like the text. The icon set's outlines are shapes classed
+ * "no fill" and "stroke width", which only its own element styles: in an <img> they fill
+ * solid and the outline icons become discs.
+ */
+function iconElement(address: string): Element {
+  const markup = svgMarkup(address);
+  const parsed = markup === null ? null : new DOMParser().parseFromString(markup, 'image/svg+xml').documentElement;
+  if (parsed?.namespaceURI !== SVG_NS || parsed.localName !== 'svg') {
+    const image = document.createElement('img');
+    image.src = address;
+    image.alt = '';
+    image.setAttribute('aria-hidden', 'true');
+    // A picture of the icon set draws in black; invert it to the bar's white text.
+    Object.assign(image.style, { width: '20px', height: '20px', flex: 'none', filter: 'brightness(0) invert(1)' });
+    return image;
+  }
+  const svg = document.importNode(parsed, true) as unknown as SVGSVGElement;
+  svg.setAttribute('aria-hidden', 'true');
+  svg.setAttribute('focusable', 'false');
+  Object.assign(svg.style, { width: '20px', height: '20px', flex: 'none', fill: 'currentColor' });
+  for (const element of [svg, ...svg.querySelectorAll<SVGElement>('*')]) {
+    const classes = element.classList;
+    if (classes.contains('ionicon')) element.style.stroke = 'currentColor';
+    if (classes.contains('ionicon-fill-none')) element.style.fill = 'none';
+    if (classes.contains('ionicon-stroke-width')) element.style.strokeWidth = '32px';
+  }
+  return svg;
 }
 
 // Bars on screen, oldest first: a newer bar lies over the older ones.
@@ -52,15 +98,7 @@ export const SnackBar = {
       alignItems: 'center',
       gap: '12px',
     });
-    if (icon) {
-      const image = document.createElement('img');
-      image.src = icon;
-      image.alt = '';
-      image.setAttribute('aria-hidden', 'true');
-      // The icon set draws in black; invert it to the bar's white text.
-      Object.assign(image.style, { width: '20px', height: '20px', flex: 'none', filter: 'brightness(0) invert(1)' });
-      bar.appendChild(image);
-    }
+    if (icon) bar.appendChild(iconElement(icon));
     const text = document.createElement('span');
     text.className = 'app-snackbar__message';
     text.style.flex = '1';

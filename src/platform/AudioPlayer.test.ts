@@ -108,6 +108,23 @@ describe('AudioPlayer sources', () => {
     expect(player.source?.kind).toBe(kind);
   });
 
+  it.each([
+    ['a URL', (p: AudioPlayer) => p.setUrl('https://api.vellora.test/b.mp3')],
+    ['a file path', (p: AudioPlayer) => p.setFilePath('/audio/b.mp3')],
+    [
+      'bytes in memory',
+      (p: AudioPlayer) => p.setAudioSource({ bytes: new Uint8Array([1]), contentType: 'audio/mpeg' }),
+    ],
+  ])('keeps the chosen speed when %s replaces the source', async (_name, set) => {
+    const player = new AudioPlayer();
+    await player.setUrl('https://api.vellora.test/a.mp3');
+    await player.setSpeed(1.5);
+    await set(player);
+    await player.play();
+    expect(element().playbackRate).toBe(1.5);
+    expect(player.speed).toBe(1.5);
+  });
+
   it('rejects a source that cannot be loaded and goes idle', async () => {
     const player = new AudioPlayer();
     await expect(player.setUrl('https://api.vellora.test/missing.mp3')).rejects.toBeInstanceOf(AudioLoadError);

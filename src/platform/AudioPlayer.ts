@@ -236,6 +236,8 @@ export class AudioPlayer {
     });
     this.element.src = src;
     this.element.load();
+    // load() puts the element back to its default rate; the chosen speed outlives the source.
+    this.element.playbackRate = this.speed;
     return promise;
   }
 

@@ -1,4 +1,5 @@
 import { isNative } from './native';
+import './camera.css';
 
 export type PhotoSource = 'camera' | 'gallery';
 

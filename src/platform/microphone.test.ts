@@ -115,6 +115,16 @@ describe('WavMicrophoneRecorder', () => {
     expect(await recorder.stop()).toBeNull();
   });
 
+  it('two starts at once record one take, and the stop hands back every stream either opened', async () => {
+    const { media, files, streams } = capture();
+    const recorder = new WavMicrophoneRecorder(media);
+    await Promise.all([recorder.start(CONFIG, '/cache/a.wav'), recorder.start(CONFIG, '/cache/b.wav')]);
+    expect(streams).toHaveLength(2);
+    expect(await recorder.stop()).toBe('/cache/b.wav');
+    expect(streams.flatMap((s) => s.tracks).every((t) => t.stopped)).toBe(true);
+    expect([...files.files.keys()]).toEqual(['/cache/b.wav']);
+  });
+
   it('refuses to save anything but 16-bit PCM WAV under the name', async () => {
     const { media, files, streams } = capture({ output: new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 1, 2, 3, 4]) });
     const recorder = new WavMicrophoneRecorder(media);

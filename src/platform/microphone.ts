@@ -124,7 +124,7 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
   }
 
   async start(config: RecordConfig, path: string): Promise<void> {
-    if (this.take) await this.abandon(this.take);
+    if (this.take) this.abandon(this.take);
     const stream = await this.openStream({
       audio: {
         sampleRate: { ideal: config.sampleRate },
@@ -145,6 +145,8 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
         recorder.addEventListener('stop', () => resolve());
       });
       recorder.start();
+      // Another start that opened its stream meanwhile gives way: one take at a time.
+      if (this.take) this.abandon(this.take);
       this.take = { stream, recorder, path, chunks, stopped };
     } catch (error) {
       this.release(stream);
@@ -160,7 +162,8 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
       if (take.recorder.state !== 'inactive') take.recorder.stop();
       await take.stopped;
     } finally {
-      this.release(take.stream);
+      // No stream outlives a stop, whichever start opened it.
+      for (const stream of [...this.open]) this.release(stream);
     }
     const bytes = await blobBytes(new Blob(take.chunks));
     if (bytes.length === 0) return null;
@@ -174,7 +177,7 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
     this.disposed = true;
     const take = this.take;
     this.take = null;
-    if (take) await this.abandon(take);
+    if (take) this.abandon(take);
     for (const stream of [...this.open]) this.release(stream);
   }
 
@@ -189,7 +192,7 @@ export class WavMicrophoneRecorder implements MicrophoneRecorder {
     return stream;
   }
 
-  private async abandon(take: Take): Promise<void> {
+  private abandon(take: Take): void {
     try {
       if (take.recorder.state !== 'inactive') take.recorder.stop();
     } catch {

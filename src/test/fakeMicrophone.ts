@@ -40,6 +40,8 @@ export class FakeMicrophone implements MicrophoneRecorder {
   stopError: Error | null = null;
   /** False: the stop yields the path without writing the file. */
   writes = true;
+  /** While set, a start waits for it, as a browser does while it opens the microphone. */
+  startGate: Promise<void> | null = null;
 
   constructor() {
     FakeMicrophone.instances.push(this);
@@ -54,6 +56,7 @@ export class FakeMicrophone implements MicrophoneRecorder {
   }
 
   async start(config: RecordConfig, path: string) {
+    if (this.startGate) await this.startGate;
     if (this.startError) throw this.startError;
     this.starts.push({ config, path });
     this.recording = path;

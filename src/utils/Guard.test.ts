@@ -83,7 +83,7 @@ describe('Guard', () => {
     const done = Guard._reportError(new Error('x'), undefined, PLATFORM_ERROR_LABEL);
     await vi.advanceTimersByTimeAsync(3000);
     await expect(done).resolves.toBeUndefined();
-    expect(demoState.received(REPORT)).toHaveLength(3);
+    expect(demoState.received(REPORT)).toHaveLength(1);
     expect(rejections).toEqual([]);
     window.removeEventListener('unhandledrejection', onRejection);
     vi.useRealTimers();

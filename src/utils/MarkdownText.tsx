@@ -1,12 +1,21 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { MarkdownTextParser, type MarkdownSpan } from './MarkdownTextParser';
 
-/** Shows parsed spans as one run of text; tappable words become buttons of the text. */
-export function MarkdownSpans({ spans, style }: { spans: MarkdownSpan[]; style?: CSSProperties }) {
+/**
+ * Shows parsed spans as one run of text; tappable words become buttons of the text.
+ * Kept as it is while its spans are: an article's text is one element per word.
+ */
+export const MarkdownSpans = memo(function MarkdownSpans({
+  spans,
+  style,
+}: {
+  spans: MarkdownSpan[];
+  style?: CSSProperties;
+}) {
   return (
     <span style={{ whiteSpace: 'pre-wrap', ...style }}>
       {spans.map((span, index) => {
-        if (span.kind === 'separator') return ' ';
+        if (span.kind === 'separator') return span.text;
         if (!span.onTap) {
           return (
             <span key={index} style={span.style}>
@@ -37,7 +46,7 @@ export function MarkdownSpans({ spans, style }: { spans: MarkdownSpan[]; style?:
       })}
     </span>
   );
-}
+});
 
 /** Read-only text with **bold** parts, no word taps. */
 export function MarkdownText({ text, style }: { text: string; style?: CSSProperties }) {

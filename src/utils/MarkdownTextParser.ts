@@ -16,7 +16,8 @@ export interface WordSpan {
 
 export interface SeparatorSpan {
   kind: 'separator';
-  text: ' ';
+  /** One space, or the line breaks that stood between two words. */
+  text: string;
 }
 
 export type MarkdownSpan = WordSpan | SeparatorSpan;
@@ -24,6 +25,9 @@ export type MarkdownSpan = WordSpan | SeparatorSpan;
 const BOLD = /\*\*(.*?)\*\*/g;
 const CONTEXT_CHARS = 30;
 const SEPARATOR: SeparatorSpan = { kind: 'separator', text: ' ' };
+/** Words are runs without spaces and line breaks; a bold mark ends one as well. */
+const WORD = /[^ \r\n]+/g;
+const LINE_BREAKS = /[\r\n]/g;
 
 /** Splits texts with **bold** marks into word spans, optionally tappable. */
 export const MarkdownTextParser = {
@@ -37,7 +41,9 @@ export const MarkdownTextParser = {
           ...MarkdownTextParser._processNormalText(text.slice(cursor, at), cursor, text, options.onTap, style),
         );
       }
-      if (at > 0 && text[at - 1] === ' ' && spans.length > 0) spans.push(SEPARATOR);
+      if (at > 0 && text[at - 1] === ' ' && spans.length > 0 && spans[spans.length - 1].kind !== 'separator') {
+        spans.push(SEPARATOR);
+      }
       spans.push(
         ...MarkdownTextParser._processNormalText(match[1], at + 2, text, options.onTap, style, { isBold: true }),
       );
@@ -58,13 +64,20 @@ export const MarkdownTextParser = {
     { isBold = false }: { isBold?: boolean } = {},
   ): MarkdownSpan[] {
     const spans: MarkdownSpan[] = [];
-    let position = offset;
-    piece.split(' ').forEach((item, index) => {
-      if (index > 0) position += 1;
-      if (item === '') return;
-      if (index > 0) spans.push(SEPARATOR);
-      const start = position;
-      const end = position + item.length;
+    // What stands between words: spaces show as one space, line breaks show as they are.
+    const gap = (from: number, to: number, between: boolean) => {
+      if (from === to) return;
+      const breaks = piece.slice(from, to).match(LINE_BREAKS);
+      if (breaks) spans.push({ kind: 'separator', text: breaks.join('') });
+      else if (between) spans.push(SEPARATOR);
+    };
+    let cursor = 0;
+    for (const match of piece.matchAll(WORD)) {
+      const item = match[0];
+      // Spaces before the first word count as a gap too; those after the last one are left to the caller.
+      gap(cursor, match.index, true);
+      const start = offset + match.index;
+      const end = start + item.length;
       const span: WordSpan = {
         kind: 'word',
         text: item,
@@ -75,8 +88,9 @@ export const MarkdownTextParser = {
       };
       if (onTap) span.onTap = () => onTap(item, start, end, MarkdownTextParser.extractWordContext(text, start, end));
       spans.push(span);
-      position = end;
-    });
+      cursor = match.index + item.length;
+    }
+    gap(cursor, piece.length, false);
     return spans;
   },
 
@@ -86,3 +100,8 @@ export const MarkdownTextParser = {
     return text.slice(Math.max(0, clamp(start) - CONTEXT_CHARS), Math.min(text.length, clamp(end) + CONTEXT_CHARS));
   },
 };
+
+/** The text as the Markdown view shows it, without its bold marks: for titles, excerpts and speech. */
+export function withoutBoldMarks(text: string): string {
+  return text.replace(BOLD, '$1');
+}

@@ -170,6 +170,35 @@ describe('retries', () => {
     expect(demoState.received(ECHO)).toHaveLength(2);
   });
 
+  const ANY = '/api/test/any';
+  const send = {
+    GET: () => Request.get(ANY),
+    POST: () => Request.post(ANY, { data: { answer: 'a' } }),
+    PUT: () => Request.put(ANY, { answer: 'a' }),
+    DELETE: () => Request.delete(ANY, { data: { answer: 'a' } }),
+  } as const;
+  const lost = { networkError: true };
+  const slow = { delayMs: 200_000 };
+
+  it.each([
+    ['POST', 'lost connection', lost, 1],
+    ['POST', 'timeout', slow, 1],
+    ['GET', 'lost connection', lost, 3],
+    ['GET', 'timeout', slow, 3],
+    ['PUT', 'lost connection', lost, 3],
+    ['PUT', 'timeout', slow, 3],
+    ['DELETE', 'lost connection', lost, 3],
+    ['DELETE', 'timeout', slow, 3],
+  ] as const)('a %s that fails with a %s is sent %i time(s)', async (method, _kind, failure, times) => {
+    for (const verb of ['get', 'post', 'put', 'delete'] as const)
+      serve(ANY, () => HttpResponse.json({ ok: true }), verb);
+    demoState.fail(`${method} ${ANY}`, { ...failure, times: 3 });
+    const outcome = send[method]().catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(3 * 120_000 + 3000);
+    expect(await outcome).toBeInstanceOf(RequestError);
+    expect(demoState.received(`${method} ${ANY}`)).toHaveLength(times);
+  });
+
   it('treats a timeout as worth retrying', async () => {
     demoState.fail(ECHO, { delayMs: 200_000, times: 1 });
     const outcome = Request.get('/api/test/echo');

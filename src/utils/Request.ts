@@ -64,7 +64,9 @@ function buildClient(axios: AxiosStatic): AxiosInstance {
     if (!isTransportError(error) || !error.config) throw error;
     const requestConfig = error.config;
     const n = requestConfig.retryCount ?? 0;
-    if (Request._shouldRetry(error) && n < 2) {
+    // A POST that timed out or lost its connection may already be stored: sent again, it files twice.
+    const resendable = requestConfig.method?.toUpperCase() !== 'POST';
+    if (resendable && Request._shouldRetry(error) && n < 2) {
       console.debug(`Network request failed, retrying (attempt ${n + 1}): ${error.message}`);
       await sleep((n + 1) * 1000);
       requestConfig.retryCount = n + 1;

@@ -1,7 +1,5 @@
 import { v4 as uuidv4, v5 as uuidv5 } from 'uuid';
-import { AzureTTS } from '../core/speech/AzureTTS';
 import { deviceInfo, readPackageInfo, type PackageInfo } from '../platform/appInfo';
-import { AudioPlayer } from '../platform/AudioPlayer';
 import { storage } from '../platform/storage';
 
 /** RFC 4122 OID namespace, for the name-based client id. */
@@ -74,26 +72,4 @@ export function parseDecimalInt(value: unknown): number | null {
   if (!/^[+-]?\d+$/.test(value)) return null;
   const n = Number(value);
   return Number.isSafeInteger(n) ? n : null;
-}
-
-let speechPlayer: AudioPlayer | null = null;
-let speechClient: AzureTTS | null = null;
-
-/** The player on which all synthesized speech plays; made on first use. */
-export function calderinAudioPlayerInstance(): AudioPlayer {
-  speechPlayer ??= new AudioPlayer();
-  return speechPlayer;
-}
-
-/** The app's one speech-synthesis client; made on first use. */
-export function azureTts(): AzureTTS {
-  speechClient ??= new AzureTTS(calderinAudioPlayerInstance());
-  return speechClient;
-}
-
-/** For tests: the next use makes a new speech player and client. */
-export function _resetSpeechForTests(): void {
-  void speechPlayer?.dispose();
-  speechPlayer = null;
-  speechClient = null;
 }

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createRef, type ErrorInfo, type ReactNode } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { canPop, INITIAL_ROUTE, pop, replaceAll } from '../../app/navigation';
@@ -8,6 +8,8 @@ interface Props {
   children: ReactNode;
   /** Opens the page afresh; offered when its code could not be fetched. */
   onRetry?: () => void;
+  /** Whether the page is the one on top of the stack; false while another page stands over it. */
+  shown?: boolean;
 }
 
 interface State {
@@ -27,6 +29,8 @@ function leave(): void {
  */
 export class PageErrorBoundary extends Component<Props, State> {
   state: State = { error: null, failed: false };
+  private readonly errorPage = createRef<HTMLDivElement>();
+  private pageCommitted = false;
 
   static getDerivedStateFromError(error: unknown): State {
     return { error, failed: true };
@@ -34,12 +38,26 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
 
+  componentDidMount(): void {
+    this.pageCommitted = !this.state.failed;
+  }
+
+  componentDidUpdate(_props: Props, previous: State): void {
+    // The outlet brings in one page element per navigation. A page that fails after it has
+    // drawn (while it enters, or later) is replaced by a new element that the outlet takes for
+    // the same transition and leaves invisible, over a page beneath that it hides: a blank screen.
+    const element = this.errorPage.current;
+    if (this.state.failed && !previous.failed && this.pageCommitted && this.props.shown !== false && element) {
+      element.classList.remove('ion-page-invisible');
+    }
+  }
+
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const { onRetry } = this.props;
     const retry = isChunkLoadError(this.state.error) && onRetry !== undefined;
     return (
-      <IonPage>
+      <IonPage ref={this.errorPage}>
         <IonHeader>
           <IonToolbar>
             <IonButtons slot="start">

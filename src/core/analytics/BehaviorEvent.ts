@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { TimezoneHelper } from '../utils/TimezoneHelper';
+import { isJsonObject } from '../../utils/json';
 
 /** Event properties: text keys to JSON values; callers may pass any JSON-encodable value. */
 export type EventProperties = Record<string, unknown>;
@@ -36,10 +37,6 @@ function requireText(json: Record<string, unknown>, key: string): string {
   const value = json[key];
   if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
   return value;
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** One behaviour event, from the page that records it to the service. */
@@ -86,9 +83,9 @@ export class BehaviorEvent {
 
   /** Reads a stored or received event; throws when a required key is missing or of the wrong type. */
   static fromJson(json: unknown): BehaviorEvent {
-    if (!isPlainObject(json)) throw new TypeError('event is not an object');
+    if (!isJsonObject(json)) throw new TypeError('event is not an object');
     const properties = json.properties;
-    if (!isPlainObject(properties)) throw new TypeError('"properties" is not an object');
+    if (!isJsonObject(properties)) throw new TypeError('"properties" is not an object');
     const timestamp = parseTimestamp(requireText(json, 'timestamp'));
     const userId = json.userId;
     if (userId !== undefined && userId !== null && typeof userId !== 'string') {

@@ -5,6 +5,7 @@ import type { BehaviorEvent } from './BehaviorEvent';
 import { defaultPreferenceStore, readStoredInt, type PreferenceStore } from './PreferenceStore';
 import { ReportResult } from './ReportResult';
 import { serviceFetch } from '../../platform/http';
+import { isJsonObject } from '../../utils/json';
 
 const TAG = '[ReportService]';
 
@@ -42,10 +43,6 @@ const fetchClient: HttpClient = (url, init) => serviceFetch()(url, init);
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function optionalInt(body: Record<string, unknown>, key: string): number {
@@ -219,7 +216,7 @@ export class ReportService {
   private handleReply(status: number, text: string, events: BehaviorEvent[]): ReportResult {
     try {
       const body: unknown = JSON.parse(text);
-      if (!isPlainObject(body)) throw new TypeError('响应不是 JSON 对象');
+      if (!isJsonObject(body)) throw new TypeError('响应不是 JSON 对象');
       if (status === 207) return this.handleMultiStatus(body, events);
       if (status >= 200 && status <= 299) return ReportResult.success(events, status);
       if (status >= 400 && status <= 499) return this.handleClientError(status, body, events);
@@ -235,12 +232,12 @@ export class ReportService {
     const failed = optionalInt(body, 'failed');
     const rawErrors = body.errors ?? [];
     if (!Array.isArray(rawErrors)) throw new TypeError('"errors" is not a list');
-    const errors = rawErrors.filter(isPlainObject);
+    const errors = rawErrors.filter(isJsonObject);
 
     if (processed === 0 && failed > 0) {
       const first: unknown = rawErrors[0];
       const message =
-        isPlainObject(first) && first.error !== undefined && first.error !== null
+        isJsonObject(first) && first.error !== undefined && first.error !== null
           ? asText(first.error)
           : '所有事件处理失败';
       return ReportResult.failure(message, 207, events, { invalidEvents: invalidEventsOf(errors, events) });
@@ -261,7 +258,7 @@ export class ReportService {
   private handleClientError(status: number, body: Record<string, unknown>, events: BehaviorEvent[]): ReportResult {
     const error = body.error;
     if (error === undefined || error === null) return ReportResult.failure('客户端错误: ' + status, status, events);
-    if (!isPlainObject(error)) throw new TypeError('"error" is not an object');
+    if (!isJsonObject(error)) throw new TypeError('"error" is not an object');
     const code = optionalText(error, 'code') ?? 'UNKNOWN_ERROR';
     const message = code + ': ' + (optionalText(error, 'message') ?? '未知错误');
     if (code === 'VALIDATION_ERROR') return ReportResult.failure(message, status, events, { invalidEvents: events });

@@ -1,9 +1,4 @@
-type Json = Record<string, unknown>;
-
-/** A decoded JSON object (not null, not a list). */
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type Json } from '../../utils/json';
 
 /** Whole integers only: an integer, or a text that parses as one. */
 function toInteger(value: unknown): number | null {

@@ -3,7 +3,7 @@ import { storage } from '../../platform/storage';
 import { getClientId, getDeviceInfo, parseDecimalInt } from '../../utils/helpers';
 import { Request } from '../../utils/Request';
 import type { AppLocale } from '../i18n/AppLocalizations';
-import { isJsonObject } from './UserInfo';
+import { isJsonObject } from '../../utils/json';
 import { logUserInfo, userInfoProvider } from './userInfoProvider';
 
 /** Mainland numbers: the user types the national part only. */

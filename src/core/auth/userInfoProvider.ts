@@ -1,4 +1,5 @@
 import { createStore, useStore } from 'zustand';
+import { learnerSignedIn } from './learnerData';
 import { UserInfo } from './UserInfo';
 
 export interface UserInfoState {
@@ -7,7 +8,7 @@ export interface UserInfoState {
   updateUserInfo(map: Record<string, unknown>): void;
   /**
    * A sign-in's reply merged into a fresh record, so the next user never inherits
-   * the previous one's e-mail, grade or avatar.
+   * the previous one's e-mail, grade or avatar, nor their answers and results.
    */
   replaceUserInfo(map: Record<string, unknown>): void;
   updateAvatar(url: string): void;
@@ -51,7 +52,10 @@ export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
   },
   replaceUserInfo(map) {
     // Never the previous user's data; and a mistyped field must not cost the user id.
-    set({ user: freshRecord(map) });
+    const user = freshRecord(map);
+    set({ user });
+    // Another learner finds the answer and result stores empty.
+    learnerSignedIn(user.userId);
   },
   updateAvatar(url) {
     get().updateUserInfo({ avatar_url: url });

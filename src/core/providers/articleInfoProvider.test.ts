@@ -1,9 +1,10 @@
+import { renderHook, waitFor } from '@testing-library/react';
 import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoState, type Failure } from '../../../demo-service/state';
 import { waitForState } from '../../test/waitForState';
 import { requestErrorText } from '../../utils/requestErrorText';
-import { articleInfoErrorMessage, articleInfoProvider } from './articleInfoProvider';
+import { articleInfoErrorMessage, articleInfoProvider, useArticleInfo } from './articleInfoProvider';
 
 const SIMPLE = 'GET /api/articles/:id/simple';
 let nextId = 2501010;
@@ -17,7 +18,7 @@ describe('articleInfoProvider', () => {
     expect(articleInfoProvider(2501002).getState().isLoading).toBe(true);
     expect(await loaded(2501002)).toEqual({
       title: expect.stringContaining('(2)') as string,
-      page: 6,
+      page: 30,
       isLoading: false,
       errorMessage: null,
     });
@@ -61,6 +62,16 @@ describe('articleInfoProvider', () => {
       failure: { status: 200, body: { message: 'ok', title: 'T', page: 3 } },
       state: { title: 'T', page: 3, errorMessage: null },
     },
+    {
+      name: 'an expired sign-in',
+      failure: { status: 401, body: { code: 401, message: '登录已过期，请重新登录' } },
+      state: { errorMessage: '请登录后查看文章信息' },
+    },
+    {
+      name: 'an empty object',
+      failure: { status: 200, body: {} },
+      state: { errorMessage: '获取文章信息失败: 响应格式异常' },
+    },
     { name: 'a null body', failure: { status: 200 }, state: { errorMessage: '获取文章信息失败: 响应格式异常' } },
     { name: 'a list', failure: { status: 200, body: [] }, state: { errorMessage: '获取文章信息失败: 响应格式异常' } },
     {
@@ -88,11 +99,18 @@ describe('articleInfoProvider', () => {
     expect(articleInfoErrorMessage(requestErrorText(error))).toBe(message);
   });
 
-  it('a failed load stays failed for the app run', async () => {
-    demoState.fail(SIMPLE, { status: 200, times: 1 });
-    const failed = await loaded(2501020);
-    expect(failed.errorMessage).not.toBeNull();
-    expect((await loaded(2501020)).errorMessage).toBe(failed.errorMessage);
+  it('keeps a loaded entry, but a failed one is asked again by the next page that shows it', async () => {
+    demoState.fail(SIMPLE, { status: 401, body: { code: 401, message: '登录已过期，请重新登录' }, times: 1 });
+    const first = renderHook(() => useArticleInfo(2501020));
+    expect((await loaded(2501020)).errorMessage).toBe('请登录后查看文章信息');
+    first.unmount();
     expect(demoState.received(SIMPLE)).toHaveLength(1);
+
+    const second = renderHook(() => useArticleInfo(2501020));
+    await waitFor(() => expect(second.result.current).toMatchObject({ page: 42, errorMessage: null }));
+    second.unmount();
+    renderHook(() => useArticleInfo(2501020));
+    await loaded(2501020);
+    expect(demoState.received(SIMPLE)).toHaveLength(2);
   });
 });

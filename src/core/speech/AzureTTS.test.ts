@@ -3,7 +3,7 @@ import { AZURE_TTS_KEY, DEMO_SPEECH_TOKEN } from '../../../demo-service/handlers
 import { demoState } from '../../../demo-service/state';
 import { createMemoryFileStore, replaceFileStore } from '../../platform/fileStore';
 import { FakeAudioElement, installFakeAudio } from '../../test/fakeAudio';
-import { _resetSpeechForTests, azureTts, calderinAudioPlayerInstance } from '../../utils/helpers';
+import { _resetSpeechForTests, azureTts, calderinAudioPlayerInstance } from './speechInstances';
 import { buildSsml, rateText } from './AudioHandler';
 import {
   AudioFailedBadGateway,

@@ -3,7 +3,7 @@ import { AZURE_TTS_KEY } from '../../../demo-service/handlers/speech';
 import { demoState } from '../../../demo-service/state';
 import { createMemoryFileStore, replaceFileStore } from '../../platform/fileStore';
 import { FakeAudioElement, installFakeAudio } from '../../test/fakeAudio';
-import { _resetSpeechForTests, calderinAudioPlayerInstance } from '../../utils/helpers';
+import { _resetSpeechForTests, calderinAudioPlayerInstance } from './speechInstances';
 import { _resetTokenCacheForTests } from './AzureTTS';
 import { GlobalPlayer } from './GlobalPlayer';
 

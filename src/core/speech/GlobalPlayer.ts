@@ -1,5 +1,6 @@
 import { AudioPlayer } from '../../platform/AudioPlayer';
-import { azureTts, calderinAudioPlayerInstance, isLocalFile, isPlainText, isUrl } from '../../utils/helpers';
+import { isLocalFile, isPlainText, isUrl } from '../../utils/helpers';
+import { azureTts, calderinAudioPlayerInstance } from './speechInstances';
 import { readLocalConfig } from '../auth/readLocalConfig';
 import { configureAudioSession } from './audioSessionConfig';
 import { LifecycleEventHandler } from './LifecycleEventHandler';

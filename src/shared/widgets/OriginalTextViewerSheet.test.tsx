@@ -50,6 +50,12 @@ describe('OriginalTextViewerView', () => {
   it.each([
     ['a failed request', { status: 503, body: { message: 'down' }, times: 1 }, /^Failed to load article data: /],
     ['a reply that is not an object', { status: 200, body: ['x'], times: 1 }, /^Failed to load article data: .*格式/],
+    [
+      'an expired sign-in',
+      { status: 401, body: { code: 401, message: '登录已过期，请重新登录' }, times: 1 },
+      'Failed to load article data: 登录已过期，请重新登录',
+    ],
+    ['an empty object', { status: 200, body: {}, times: 1 }, 'Failed to load article data: Invalid response format'],
   ])('shows the error view on %s, and "重试" fetches again', async (_name, failure, message) => {
     demoState.fail(FULL_CONTENT, failure);
     await open({ articleId: 2501001 });

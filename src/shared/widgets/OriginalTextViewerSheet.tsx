@@ -5,8 +5,11 @@ import { registerOpenSheet } from '../../app/openSheets';
 import { ArticleContentRenderer } from '../../features/article/widgets/ArticleContentRenderer';
 import { ArticleHeader } from '../../features/article/widgets/ArticleHeader';
 import { useScreenWidth } from '../../features/home/widgets/useScreenWidth';
+import { ARTICLE_CONTENT_KEYS } from '../../features/article/models/ArticleFullContent';
+import { isJsonObject } from '../../utils/json';
 import { Request } from '../../utils/Request';
 import { requestErrorText } from '../../utils/requestErrorText';
+import { requireContent } from '../../utils/serviceReply';
 import './originalTextViewer.css';
 
 export const LOAD_FAILED_PREFIX = 'Failed to load article data: ';
@@ -38,7 +41,7 @@ const TEXT_STYLE = { fontSize: 16, lineHeight: 1.8, letterSpacing: 0.2 };
 function optionalObject(article: Record<string, unknown>, key: string): Record<string, unknown> | null {
   const value = article[key];
   if (value === undefined || value === null) return null;
-  if (!isObject(value)) throw new TypeError(`"${key}" must be an object`);
+  if (!isJsonObject(value)) throw new TypeError(`"${key}" must be an object`);
   return value;
 }
 
@@ -48,9 +51,6 @@ function optionalList(article: Record<string, unknown>, key: string): unknown[] 
   if (!Array.isArray(value)) throw new TypeError(`"${key}" must be a list`);
   return value;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface ViewerState {
   isLoading: boolean;
@@ -75,8 +75,9 @@ function useViewerArticle(articleId: number | undefined, articleData: Record<str
     try {
       const reply = await Request.get('/api/articles/' + Math.trunc(articleId) + '/full-content');
       if (!alive.current || mine !== sequence.current) return;
-      if (reply !== null && reply !== undefined && !isObject(reply)) throw new TypeError('文章数据格式错误');
-      setState({ isLoading: false, errorMessage: null, articleData: reply ?? null });
+      if (reply !== null && reply !== undefined && !isJsonObject(reply)) throw new TypeError('文章数据格式错误');
+      const articleData = isJsonObject(reply) ? requireContent(reply, ARTICLE_CONTENT_KEYS) : null;
+      setState({ isLoading: false, errorMessage: null, articleData });
     } catch (error) {
       if (!alive.current || mine !== sequence.current) return;
       setState((s) => ({ ...s, isLoading: false, errorMessage: LOAD_FAILED_PREFIX + requestErrorText(error) }));

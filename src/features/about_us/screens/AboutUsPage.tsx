@@ -41,7 +41,13 @@ export function AboutUsPage(_props: AboutUsPageProps) {
       <IonContent>
         <div className="about-page">
           <div className="about-page__scroll">
-            <img className="about-page__logo" src="assets/icons/common_icon/logo.png" alt="" width={88} height={88} />
+            <img
+              className="about-page__logo"
+              src={import.meta.env.BASE_URL + 'assets/icons/common_icon/logo.png'}
+              alt=""
+              width={88}
+              height={88}
+            />
             {info && (
               <>
                 <h1 className="about-page__name">{info.appName}</h1>

@@ -1,4 +1,4 @@
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { ListeningService } from '../../listening/services/ListeningService';
 
 /** One card of the issue page, read from an article object of the issue's reply. */

@@ -1,4 +1,5 @@
-import { intField, isJsonObject, optionalTextField, textField, type Json } from '../../home/models/json';
+import { intField, optionalTextField, textField } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 
 /**
  * The reply of "/api/articles/<id>/full-content": the bare article object, kept as the service
@@ -6,6 +7,24 @@ import { intField, isJsonObject, optionalTextField, textField, type Json } from 
  * fail on a value of the wrong type.
  */
 export type ArticleFullContent = Json;
+
+/** The keys an article reply may carry; a reply object with none of them is an error body. */
+export const ARTICLE_CONTENT_KEYS = [
+  'article_id',
+  'title',
+  'content',
+  'page',
+  'word_count',
+  'difficulty_level',
+  'sp_type',
+  'domain',
+  'textbook_link',
+  'image_url',
+  'audio_url',
+  'related_words',
+  'sentences',
+  'question_blocks',
+] as const;
 
 /** One key word of "related_words"."word_power". */
 export interface WordPowerItem {

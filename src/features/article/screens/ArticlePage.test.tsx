@@ -80,11 +80,23 @@ describe('ArticlePage', () => {
     expect(leaves.mock.calls[0].slice(0, 5)).toEqual([0, false, false, false, false]);
   });
 
-  it('shows the load failure with a retry that recovers', async () => {
-    demoState.fail(FULL, { status: 503, times: 1 });
+  it.each([
+    { name: 'a 503', failure: { status: 503 }, text: '获取文章数据失败: ' },
+    // Error bodies that the service client hands on as replies, never an article of defaults.
+    {
+      name: 'an expired sign-in',
+      failure: { status: 401, body: { code: 401, message: '登录已过期，请重新登录' } },
+      text: '获取文章数据失败: 登录已过期，请重新登录',
+    },
+    { name: 'a 404', failure: { status: 404, body: { message: '未找到文章' } }, text: '获取文章数据失败: 未找到文章' },
+    { name: 'an empty object', failure: { status: 200, body: {} }, text: '获取文章数据失败: Invalid response format' },
+  ])('shows the load failure on $name, with a retry that recovers', async ({ failure, text }) => {
+    demoState.fail(FULL, { ...failure, times: 1 });
     await renderWithLocale(page({ articleId: ID }), '语篇文本');
     const alert = await screen.findByRole('alert');
-    expect(alert).toHaveTextContent('获取文章数据失败: ');
+    expect(alert).toHaveTextContent(text);
+    expect(screen.queryByText(/^难度: /)).toBeNull();
+    expect(listeningArticleProvider(ID).getState().articleData).toBeNull();
     fireEvent.click(screen.getByText('重试'));
     expect(await screen.findByText(title)).toBeInTheDocument();
   });

@@ -14,7 +14,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { RouteArgs } from '../../../app/navigation';
 import { WakelockService } from '../../../core/utils/WakelockService';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import { useListeningArticle } from '../../listening/providers/listeningArticleProvider';
 import { usePageAudio } from '../../listening/providers/usePageAudio';
 import { AudioPlayerService } from '../../listening/services/AudioPlayerService';
@@ -39,6 +39,12 @@ export interface ArticlePageProps {
 }
 
 const TEXT_STYLE: CSSProperties = { color: '#2C3E50', fontSize: 16, lineHeight: 1.8 };
+
+// Opened by a link, this page is the first to show Latin text: the text font is fetched as soon as
+// the page's code arrives, not once the words are on screen, where its swap would lay them out again.
+if (typeof document !== 'undefined' && 'fonts' in document) {
+  for (const weight of [400, 700]) void document.fonts.load(`${weight} 16px Nunito`).catch(() => {});
+}
 
 interface VisitFlags {
   hasViewedContent: boolean;

@@ -79,6 +79,15 @@ describe('IssueDetailPage', () => {
     expect(document.querySelector('.issue-header__number')).toBeNull();
   });
 
+  it('shows excerpts without their bold marks', async () => {
+    render(<IssueDetailPage issueId={101} />);
+    const excerpts = (await screen.findAllByTestId('article-card')).map(
+      (card) => card.querySelector('.article-card__excerpt')?.textContent ?? '',
+    );
+    expect(excerpts.join(' ')).toContain('Supporters say it saves time for busy parents.');
+    expect(excerpts.join(' ')).not.toContain('**');
+  });
+
   it('an issue without articles says so', async () => {
     render(<IssueDetailPage issueId={104} />);
     expect(await screen.findByText('本篇没有文章')).toBeInTheDocument();

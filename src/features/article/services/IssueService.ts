@@ -1,6 +1,6 @@
 import { storage } from '../../../platform/storage';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { convertToArticles } from '../models/ArticleDetail';
 
 /** The reply of "/api/issues/<id>/full-content": the issue and its "articles", as sent. */

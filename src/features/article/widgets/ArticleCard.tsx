@@ -1,6 +1,7 @@
 import { memo, type KeyboardEvent, type MouseEvent } from 'react';
 import { FeatureButtonsSection } from '../../listening/widgets/FeatureButtonsSection';
 import type { PracticeFeatureName } from '../../listening/widgets/practiceFeatures';
+import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
 import type { ArticleDetail } from '../models/ArticleDetail';
 import { PictureWithFallback } from './PictureWithFallback';
 
@@ -37,7 +38,7 @@ export const ArticleCard = memo(function ArticleCard({ article, onArticleTap, on
           <h3 className="article-card__title">{article.title}</h3>
           <span className="article-card__page">{article.page === undefined ? '--' : 'Page ' + article.page}</span>
         </div>
-        <p className="article-card__excerpt">{article.content}</p>
+        <p className="article-card__excerpt">{withoutBoldMarks(article.content)}</p>
       </div>
       {/* The buttons open their mode only, never the article. */}
       <div className="article-card__features" onClick={(e: MouseEvent) => e.stopPropagation()}>

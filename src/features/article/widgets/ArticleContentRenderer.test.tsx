@@ -34,6 +34,7 @@ function spyEvents() {
 }
 
 const panel = (name: string) => screen.findByRole('dialog', { name });
+const events = (calls: string[], expected: string[]) => waitFor(() => expect(calls).toEqual(expected));
 const translated = () => waitFor(() => expect(demoState.received('POST /api/articles/translate')).toHaveLength(1));
 
 describe('ArticleContentRenderer sections', () => {
@@ -92,15 +93,17 @@ describe('firstOccurrence', () => {
 });
 
 describe('ArticleContentRenderer lookups', () => {
-  it('a word tap sends the click before the panel event and opens the panel with its positions', async () => {
+  it('a word tap opens the panel with its positions, then sends the click before the panel event', async () => {
     const calls = spyEvents();
     await renderText({ articleId: 42 });
     fireEvent.click(screen.getAllByRole('button', { name: 'stall' })[1]);
     await panel('stall');
+    // The events wait until the frame with the panel is drawn.
+    expect(calls).toEqual([]);
     const start = CONTENT.indexOf('stall', 5);
     const end = start + 5;
     const context = CONTENT.slice(start - 30, end + 30);
-    expect(calls).toEqual([
+    await events(calls, [
       'trackWordClick ' + JSON.stringify([42, 'stall', 'content_text', context, start, end]),
       'trackWordSearchPanelOpen ' + JSON.stringify([42, 'stall', 'content_text_direct_click', true, start, end]),
     ]);
@@ -125,7 +128,7 @@ describe('ArticleContentRenderer lookups', () => {
     const start = CONTENT.indexOf(SENTENCES[0].original);
     const end = start + SENTENCES[0].original.length;
     const context = CONTENT.slice(start - 30, end);
-    expect(calls).toEqual([
+    await events(calls, [
       'trackSentenceClick ' + JSON.stringify([42, SENTENCES[0].original, context, start, end]),
       'trackWordSearchPanelOpen ' + JSON.stringify([42, SENTENCES[0].original, 'sentences_list', true, start, end]),
     ]);
@@ -152,7 +155,7 @@ describe('ArticleContentRenderer lookups', () => {
     fireEvent.click(entries[1]);
     await panel('sells fresh');
     // The selection crosses a bold mark, so it is not found in the stored content.
-    expect(calls).toEqual([
+    await events(calls, [
       'trackWordClick ' + JSON.stringify([42, 'sells fresh', 'content_text', undefined, undefined, undefined]),
       'trackWordSearchPanelOpen ' +
         JSON.stringify([42, 'sells fresh', 'content_text_context_menu', false, undefined, undefined]),

@@ -5,6 +5,7 @@ import { useElementWidth } from '../../../components/useElementWidth';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
 import { MarkdownSpans, MarkdownText } from '../../../utils/MarkdownText';
 import { MarkdownTextParser } from '../../../utils/MarkdownTextParser';
+import { afterPaint } from '../../../utils/afterPaint';
 import { useWordSearchPanel, type ShowWordSearchPanelOptions } from '../../reading/widgets/WordSearchPanel';
 import { ArticleAnalyticsService } from '../services/ArticleAnalyticsService';
 import { SelectionToolbar } from './SelectionToolbar';
@@ -55,6 +56,12 @@ const maps = (list: unknown): Record<string, unknown>[] =>
   Array.isArray(list)
     ? list.filter((item): item is Record<string, unknown> => typeof item === 'object' && item !== null)
     : [];
+
+/**
+ * A lookup's events go once the frame that shows the panel is drawn: storing and sending them
+ * then costs the tap nothing. The events and their order stay as they are.
+ */
+const trackAfterPaint = (send: () => void) => void afterPaint(send);
 
 const pressable = (run: () => void) => ({
   role: 'button',
@@ -134,8 +141,10 @@ export function ArticleContentRenderer({
         onTap: (word, start, end, context) => {
           if (!onScreen.current) return;
           if (id !== undefined) {
-            ArticleAnalyticsService.trackWordClick(id, word, 'content_text', context, start, end);
-            ArticleAnalyticsService.trackWordSearchPanelOpen(id, word, 'content_text_direct_click', true, start, end);
+            trackAfterPaint(() => {
+              ArticleAnalyticsService.trackWordClick(id, word, 'content_text', context, start, end);
+              ArticleAnalyticsService.trackWordSearchPanelOpen(id, word, 'content_text_direct_click', true, start, end);
+            });
           }
           open({ word, articleId: id, positionStart: start, positionEnd: end, context });
         },
@@ -148,15 +157,17 @@ export function ArticleContentRenderer({
   const searchSelection = (selected: string) => {
     const { start, end, context } = firstOccurrence(content, selected);
     if (id !== undefined) {
-      ArticleAnalyticsService.trackWordClick(id, selected, 'content_text', context, start, end);
-      ArticleAnalyticsService.trackWordSearchPanelOpen(
-        id,
-        selected,
-        'content_text_context_menu',
-        context !== undefined,
-        start,
-        end,
-      );
+      trackAfterPaint(() => {
+        ArticleAnalyticsService.trackWordClick(id, selected, 'content_text', context, start, end);
+        ArticleAnalyticsService.trackWordSearchPanelOpen(
+          id,
+          selected,
+          'content_text_context_menu',
+          context !== undefined,
+          start,
+          end,
+        );
+      });
     }
     open({ word: selected, articleId: id, positionStart: start, positionEnd: end, context });
   };
@@ -164,8 +175,10 @@ export function ArticleContentRenderer({
   const tapWord = (word: string | undefined) => {
     if (!onScreen.current || word === undefined) return;
     if (id !== undefined) {
-      ArticleAnalyticsService.trackWordClick(id, word, 'related_words');
-      ArticleAnalyticsService.trackWordSearchPanelOpen(id, word, 'related_words', false);
+      trackAfterPaint(() => {
+        ArticleAnalyticsService.trackWordClick(id, word, 'related_words');
+        ArticleAnalyticsService.trackWordSearchPanelOpen(id, word, 'related_words', false);
+      });
     }
     open({ word, articleId: id });
   };
@@ -174,15 +187,17 @@ export function ArticleContentRenderer({
     if (!onScreen.current) return;
     const { start, end, context } = firstOccurrence(content, sentence);
     if (id !== undefined) {
-      ArticleAnalyticsService.trackSentenceClick(id, sentence, context, start, end);
-      ArticleAnalyticsService.trackWordSearchPanelOpen(
-        id,
-        sentence,
-        'sentences_list',
-        context !== undefined,
-        start,
-        end,
-      );
+      trackAfterPaint(() => {
+        ArticleAnalyticsService.trackSentenceClick(id, sentence, context, start, end);
+        ArticleAnalyticsService.trackWordSearchPanelOpen(
+          id,
+          sentence,
+          'sentences_list',
+          context !== undefined,
+          start,
+          end,
+        );
+      });
     }
     open({ word: sentence, articleId: id, positionStart: start, positionEnd: end, context });
   };

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { bookOutline } from 'ionicons/icons';
 import { useElementWidth } from '../../../components/useElementWidth';
 import { placeholderCoverUrl } from '../../home/models/IssueItem';
-import type { Json } from '../../home/models/json';
+import type { Json } from '../../../utils/json';
 import { PictureWithFallback } from './PictureWithFallback';
 
 export interface IssueHeaderValues {

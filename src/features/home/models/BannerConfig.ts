@@ -1,5 +1,6 @@
 import { config, serviceUrl } from '../../../config';
-import { boolField, intField, optionalTextField, requireObject, textField, type Json } from './json';
+import { boolField, intField, optionalTextField, requireObject, textField } from './json';
+import { type Json } from '../../../utils/json';
 
 /** One banner of the carousel. */
 export class BannerConfig {

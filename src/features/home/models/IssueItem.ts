@@ -1,6 +1,7 @@
 import { config } from '../../../config';
 import { formatIsoDateTime, parseIsoDateTime, type IsoDateTime } from './IsoDateTime';
-import { intField, optionalTextField, requireObject, textField, type Json } from './json';
+import { intField, optionalTextField, requireObject, textField } from './json';
+import { type Json } from '../../../utils/json';
 
 /** Cover picture of an issue that has none: a 160 × 160 placeholder seeded with the issue id. */
 export function placeholderCoverUrl(seed: unknown): string {

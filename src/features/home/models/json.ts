@@ -1,8 +1,4 @@
-export type Json = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonObject, type Json } from '../../../utils/json';
 
 /** A text field: absent or null gives `fallback`; any other type is a malformed record. */
 export function textField(json: Json, key: string, fallback: string): string {

@@ -2,7 +2,7 @@ import { storage } from '../../../platform/storage';
 import { Request } from '../../../utils/Request';
 import { BannerCarouselConfig } from '../models/BannerConfig';
 import { IssueItem } from '../models/IssueItem';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../../../utils/json';
 
 export const CACHE_KEYS = {
   allIssues: 'home_cache_all_issues',

@@ -1,6 +1,6 @@
 import { getPackageInfo } from '../../../utils/helpers';
 import { Request } from '../../../utils/Request';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../../../utils/json';
 
 function versionParts(version: string): number[] {
   return version.split('.').map((part) => {

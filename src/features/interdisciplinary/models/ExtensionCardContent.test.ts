@@ -15,7 +15,7 @@ describe('parseExtensionCard', () => {
   });
 
   it('has no article when the reply carries none', () => {
-    expect(parseExtensionCard({}).article).toBeNull();
+    expect(parseExtensionCard({ part1: 'x' }).article).toBeNull();
     expect(parseExtensionCard({ article: null }).article).toBeNull();
   });
 
@@ -26,6 +26,10 @@ describe('parseExtensionCard', () => {
     ['a text', 'introduction'],
     ['an "article" that is not an object', { article: 'Rivers', part1: 'x' }],
     ['an "article" list', { article: [] }],
+    // Error bodies that the service client hands on as replies.
+    ['an empty object', {}],
+    ['an expired sign-in', { code: 401, message: '登录已过期，请重新登录' }],
+    ['a 500', { message: '服务繁忙' }],
   ])('refuses %s', (_name, reply) => {
     expect(() => parseExtensionCard(reply)).toThrow();
   });
@@ -46,7 +50,7 @@ describe('tabLayout', () => {
 });
 
 describe('tabTitleAt', () => {
-  const tabs = tabSections(parseExtensionCard({}).sections);
+  const tabs = tabSections(parseExtensionCard({ article: null }).sections);
   it.each([
     [0, '学科补给'],
     [2, '考点提炼'],

@@ -1,3 +1,6 @@
+import { isJsonObject } from '../../../utils/json';
+import { requireContent } from '../../../utils/serviceReply';
+
 /** One block of the extension card: the introduction or one of the three tabs. */
 export interface ExtensionSection {
   key: 'introduction' | 'part1' | 'part2' | 'part3';
@@ -20,23 +23,24 @@ const SECTIONS: readonly Omit<ExtensionSection, 'content'>[] = [
   { key: 'part3', title: '考点提炼', isTab: true },
 ];
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A reply with none of these is an error body, not a card without texts. */
+const CONTENT_KEYS = ['article', ...SECTIONS.map((section) => section.key)];
 
 export class ExtensionReplyError extends Error {}
 
 /**
- * Builds the sections from a reply. A reply that is not an object (an empty body included), or whose
- * "article" is not an object, is refused. A missing text becomes empty.
+ * Builds the sections from a reply. A reply that is not an object (an empty body included), an error
+ * body, or a reply whose "article" is not an object, is refused. A missing text becomes empty.
  */
 export function parseExtensionCard(reply: unknown): ExtensionCardContent {
-  if (!isObject(reply)) throw new ExtensionReplyError('扩展内容格式错误: ' + describe(reply));
+  if (!isJsonObject(reply)) throw new ExtensionReplyError('扩展内容格式错误: ' + describe(reply));
+  requireContent(reply, CONTENT_KEYS);
   const article = reply.article;
-  if (article !== undefined && article !== null && !isObject(article)) {
+  if (article !== undefined && article !== null && !isJsonObject(article)) {
     throw new ExtensionReplyError('扩展内容的 article 格式错误');
   }
   return {
-    article: isObject(article) ? article : null,
+    article: isJsonObject(article) ? article : null,
     sections: SECTIONS.map((section) => ({ ...section, content: textOf(reply[section.key]) })),
   };
 }

@@ -87,7 +87,7 @@ describe('InterdisciplinaryPage', () => {
   });
 
   it('shows three empty tabs for a reply without texts', async () => {
-    reply({});
+    reply({ article: { title: 'No card' } });
     await openLoaded();
     expect(screen.getAllByText(EMPTY, { exact: true })).toHaveLength(3);
   });
@@ -101,6 +101,11 @@ describe('InterdisciplinaryPage', () => {
       'an "article" that is not an object',
       () => demoState.fail(ENDPOINT, { status: 200, body: { article: 7 }, times: 1 }),
     ],
+    [
+      'an expired sign-in',
+      () => demoState.fail(ENDPOINT, { status: 401, body: { code: 401, message: '登录已过期，请重新登录' }, times: 1 }),
+    ],
+    ['an empty object', () => demoState.fail(ENDPOINT, { status: 200, body: {}, times: 1 })],
   ])('fails on %s and "重试" recovers, timed from the opening', async (_name, failOnce) => {
     failOnce();
     vi.useFakeTimers({ toFake: ['Date'] });

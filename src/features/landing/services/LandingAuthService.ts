@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { logUserInfo, userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { Request } from '../../../utils/Request';
 import { UserNavigationService } from '../../user/services/UserNavigationService';

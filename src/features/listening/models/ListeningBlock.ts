@@ -1,5 +1,5 @@
 import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 
 /** A listening block, as the service sends it: one clip and its multiple-choice questions. */
 export type ListeningBlock = Json;

@@ -86,8 +86,6 @@ export class AudioPlayerNotifier {
       if (!current()) return;
       await AudioPlayerService.initializePlayer(this.player, url);
       if (!current()) return;
-      // Loading a source resets the element's rate; the chosen speed carries over to the new audio.
-      void AudioPlayerService.setPlaybackSpeed(this.player, this.state.playbackSpeed);
       this.setupListeners();
       this.set({
         isInitialized: true,

@@ -1,4 +1,5 @@
 import { createStore, useStore } from 'zustand';
+import { registerLearnerData } from '../../../core/auth/learnerData';
 import {
   answeredQuestionCount,
   totalQuestionCount,
@@ -16,7 +17,7 @@ export interface ListeningAnswerState {
   getAnsweredQuestionCount(blocks: readonly ListeningBlock[]): number;
 }
 
-/** The learner's listening choices for the app's run, over every article; nothing removes one. */
+/** The learner's listening choices over every article, until the learner signs out or another signs in. */
 export const listeningAnswerProvider = createStore<ListeningAnswerState>()((set, get) => ({
   answers: {},
   updateAnswer(key, position) {
@@ -34,6 +35,10 @@ export function useListeningAnswer(key: string): string | undefined {
   return useStore(listeningAnswerProvider, (s) => s.answers[key]);
 }
 
-export function _resetListeningAnswersForTests(): void {
+function clearListeningAnswers(): void {
   listeningAnswerProvider.setState({ answers: {} });
 }
+
+registerLearnerData(clearListeningAnswers);
+
+export const _resetListeningAnswersForTests = clearListeningAnswers;

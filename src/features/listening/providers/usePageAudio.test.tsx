@@ -45,6 +45,33 @@ describe('usePageAudio', () => {
     expect(loads()).toBe(1);
   });
 
+  it.each([
+    ['the same audio', 'https://a.test/1.mp3'],
+    ['other audio', 'https://a.test/2.mp3'],
+  ])('a page left on top of one with %s hands the player back to the page beneath', async (_name, aboveUrl) => {
+    const beneath = renderHook(() => usePageAudio('https://a.test/1.mp3'), { wrapper: StrictMode });
+    await waitFor(() => expect(beneath.result.current.state.isInitialized).toBe(true));
+    await act(() => audioPlayerProvider().togglePlayback());
+    const above = renderHook(() => usePageAudio(aboveUrl), { wrapper: StrictMode });
+    await waitFor(() =>
+      expect(audioPlayerProvider().state).toMatchObject({ currentAudioUrl: aboveUrl, isInitialized: true }),
+    );
+    above.unmount();
+    await waitFor(() => expect(audioPlayerProvider().player.playing).toBe(false));
+    await waitFor(() =>
+      expect(beneath.result.current.state).toMatchObject({
+        currentAudioUrl: 'https://a.test/1.mp3',
+        isInitialized: true,
+        isPlaying: false,
+      }),
+    );
+    // Its state follows what plays again.
+    await act(() => audioPlayerProvider().togglePlayback());
+    expect(beneath.result.current.state.isPlaying).toBe(true);
+    await act(() => audioPlayerProvider().togglePlayback());
+    expect(beneath.result.current.state.isPlaying).toBe(false);
+  });
+
   it('retry loads a failed URL again', async () => {
     const { result } = renderHook(() => usePageAudio('https://a.test/missing.mp3'));
     await waitFor(() => expect(result.current.state.hasInitializationFailed).toBe(true));

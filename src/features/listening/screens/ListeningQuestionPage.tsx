@@ -16,7 +16,7 @@ import { pushNamed } from '../../../app/navigation';
 import { TutorialButtons } from '../../../common/widgets/TutorialButton';
 import { AudioPlayer } from '../../../platform/AudioPlayer';
 import { exceptionText } from '../../../utils/exceptionText';
-import { isJsonObject } from '../../home/models/json';
+import { newRecordId } from '../../../utils/serviceReply';
 import {
   answeredQuestionCount,
   blockIdOf,
@@ -233,8 +233,7 @@ function ListeningPractice({
       const answers = listeningAnswerProvider.getState().allAnswers();
       Analytics.trackAnswerSubmission(answers, articleId, blocks, startTime.current);
       const reply = await ListeningSubmissionService.submitAnswers(answers, articleId, blocks, () => mounted.current);
-      const record = reply.record;
-      const recordId = isJsonObject(record) && typeof record.record_id === 'number' ? record.record_id : 0;
+      const recordId = newRecordId(reply);
       if (!mounted.current) return;
       pushNamed(LISTENING_RESULT_PATH, { recordId });
     } catch (error) {

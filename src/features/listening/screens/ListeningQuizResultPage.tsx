@@ -17,7 +17,7 @@ import { pop } from '../../../app/navigation';
 import { ArticlePageBadge } from '../../../shared/widgets/ArticlePageBadge';
 import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { exceptionText } from '../../../utils/exceptionText';
-import type { Json } from '../../home/models/json';
+import type { Json } from '../../../utils/json';
 import { nextResultSpeed, optionsOf, questionsOf, textOf } from '../models/ListeningBlock';
 import { ListeningResultAnalyticsService as Analytics } from '../services/ListeningAnalyticsService';
 import { loadListeningResult, type ListeningResult } from '../services/loadListeningResult';

@@ -6,6 +6,7 @@ import { demoServer } from '../../../../demo-service/node';
 import { SERVICE_ORIGIN } from '../../../../demo-service/route';
 import { demoState } from '../../../../demo-service/state';
 import { FakeAudioElement, installFakeAudio } from '../../../test/fakeAudio';
+import { bindFakeNavigator } from '../../../test/fakeNavigator';
 import { signInForTests } from '../../../test/signInForTests';
 import { _resetListeningAnswersForTests, listeningAnswerProvider } from '../providers/listeningAnswerProvider';
 import { _resetListeningBlocksForTests } from '../providers/listeningBlocksProvider';
@@ -67,12 +68,32 @@ describe('listening practice page', () => {
     expect(demoState.received(POST)).toHaveLength(1);
   });
 
+  it('a record reply without its id opens no result', async () => {
+    await signInForTests();
+    const nav = bindFakeNavigator();
+    demoState.fail(POST, { status: 200, body: { record: {} }, times: 1 });
+    await openPractice();
+    fireEvent.click(screen.getByText('提交答案'));
+    fireEvent.click(await screen.findByText('确认提交'));
+    await waitFor(() => expect(demoState.received(POST)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(nav.pushes()).toEqual([]);
+    // A later submission that files a record opens its result.
+    fireEvent.click(screen.getByText('提交答案'));
+    fireEvent.click(await screen.findByText('确认提交'));
+    await waitFor(() => expect(nav.pushes()).toHaveLength(1));
+    expect(nav.pushes()[0].args).toEqual({ recordId: expect.any(Number) as number });
+    expect((nav.pushes()[0].args as { recordId: number }).recordId).toBeGreaterThan(0);
+  });
+
   it('the dialog counts every question and only chosen answers', async () => {
     await openPractice();
     listeningAnswerProvider.getState().updateAnswer('block_9101_question_1', 'B');
     listeningAnswerProvider.getState().updateAnswer('block_9102_question_1', '');
     fireEvent.click(screen.getByText('提交答案'));
-    expect(await screen.findByRole('dialog', { name: '提交确认' })).toHaveTextContent('一共有 5 道题目，你已完成 1 道。');
+    expect(await screen.findByRole('dialog', { name: '提交确认' })).toHaveTextContent(
+      '一共有 5 道题目，你已完成 1 道。',
+    );
     fireEvent.click(screen.getByText('继续答题'));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(demoState.received(POST)).toHaveLength(0);
@@ -113,7 +134,9 @@ describe('loading a listening record', () => {
     ['an empty reply', null, 'Exception: 听力记录不完整'],
   ])('%s fails', async (_name, body, text) => {
     useRecord(body);
-    await expect(loadListeningResult(1, () => true)).rejects.toMatchObject({ message: text.replace('Exception: ', '') });
+    await expect(loadListeningResult(1, () => true)).rejects.toMatchObject({
+      message: text.replace('Exception: ', ''),
+    });
   });
 
   it('a clip that never settles is given up after the limit', async () => {

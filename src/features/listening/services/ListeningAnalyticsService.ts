@@ -1,7 +1,7 @@
 import { trackSafely } from '../../../core/analytics/trackSafely';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import type { AudioPlayer } from '../../../platform/AudioPlayer';
-import type { Json } from '../../home/models/json';
+import type { Json } from '../../../utils/json';
 import {
   answeredQuestionCount,
   percentOf,

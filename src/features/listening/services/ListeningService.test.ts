@@ -34,6 +34,8 @@ describe('ListeningService.getArticleImageUrl', () => {
   });
 });
 
+const EXPIRED = { code: 401, message: '登录已过期，请重新登录' };
+
 describe('ListeningService.getArticleFullContent', () => {
   it('returns the bare article object of the service', async () => {
     const article = await ListeningService.getArticleFullContent(2501002);
@@ -44,14 +46,19 @@ describe('ListeningService.getArticleFullContent', () => {
   it.each([
     { name: 'an empty body', failure: { status: 200 }, message: EMPTY_REPLY_MESSAGE },
     { name: 'a list', failure: { status: 200, body: [1, 2] }, message: 'not an object' },
+    // Error bodies that the service client hands on as replies.
+    { name: 'an expired sign-in', failure: { status: 401, body: EXPIRED }, message: EXPIRED.message },
+    { name: 'a 404', failure: { status: 404, body: { message: '未找到文章' } }, message: '未找到文章' },
+    { name: 'a 500', failure: { status: 500, body: { code: 500, message: '服务繁忙' } }, message: '服务繁忙' },
+    { name: 'an empty object', failure: { status: 200, body: {} }, message: 'Invalid response format' },
   ])('fails on $name', async ({ failure, message }) => {
     demoState.fail(FULL, failure);
     await expect(ListeningService.getArticleFullContent(2501002)).rejects.toThrow(message);
   });
 
-  it('accepts any object, even one without article keys', async () => {
-    demoState.fail(FULL, { status: 404, body: { message: '未找到文章' } });
-    await expect(ListeningService.getArticleFullContent(1)).resolves.toEqual({ message: '未找到文章' });
+  it('takes an object with any article key as the article', async () => {
+    demoState.fail(FULL, { status: 200, body: { title: 'Only a title' } });
+    await expect(ListeningService.getArticleFullContent(2501002)).resolves.toEqual({ title: 'Only a title' });
   });
 
   it('never puts a non-integer id into the path', async () => {

@@ -3,10 +3,11 @@ import { config } from '../../../config';
 import { parseDecimalInt } from '../../../utils/helpers';
 import { Request } from '../../../utils/Request';
 import { requestErrorText } from '../../../utils/requestErrorText';
-import { isJsonObject } from '../../home/models/json';
-import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
+import { isJsonObject } from '../../../utils/json';
+import { ARTICLE_CONTENT_KEYS, type ArticleFullContent } from '../../article/models/ArticleFullContent';
 import type { ListeningBlock } from '../models/ListeningBlock';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
+import { requireContent } from '../../../utils/serviceReply';
 
 export const EMPTY_REPLY_MESSAGE = '服务器响应为空';
 
@@ -18,13 +19,13 @@ export function articlePath(articleId: number, tail: string): string {
 
 /** The article's data from the service, and the helpers around it. */
 export class ListeningService {
-  /** The article's whole content. Fails on a transport error, an empty reply or a reply that is not an object. */
+  /** The article's whole content. Fails on a transport error, an empty reply, or a reply that is no article. */
   static async getArticleFullContent(articleId: number): Promise<ArticleFullContent> {
     try {
       const body = await Request.get(articlePath(articleId, 'full-content'));
       if (body === null || body === undefined) throw new Error(EMPTY_REPLY_MESSAGE);
       if (!isJsonObject(body)) throw new TypeError('the article reply is not an object');
-      return body;
+      return requireContent(body, ARTICLE_CONTENT_KEYS);
     } catch (error) {
       console.debug('获取文章数据失败: ' + requestErrorText(error));
       throw error;

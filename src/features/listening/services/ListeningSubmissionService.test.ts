@@ -59,19 +59,28 @@ describe('ListeningSubmissionService', () => {
     ['no blocks', [], null, '提交失败: Exception: 答案数据不完整'],
     ['a block without an id', [{ questions: [] }], null, '提交失败: Exception: 答案数据不完整'],
     ['a block without questions', [{ block_id: 1 }], null, '提交失败: Exception: 答案数据不完整'],
-    ['a question without an id', [{ block_id: 1, questions: [{ content: 'x' }] }], null, '提交失败: Exception: 答案数据不完整'],
+    [
+      'a question without an id',
+      [{ block_id: 1, questions: [{ content: 'x' }] }],
+      null,
+      '提交失败: Exception: 答案数据不完整',
+    ],
     [
       'a reply without a record',
       blocks,
       () => demoState.fail(POST, { status: 200, body: { message: 'busy' } }),
       '提交失败: Exception: 提交失败：服务器响应异常',
     ],
-    [
-      'a transport failure',
-      blocks,
-      () => demoState.fail(POST, { networkError: true }),
-      /^提交失败: Connection/,
-    ],
+    // The result page opens the record by its id: without a real one there is no record.
+    ...[{}, { record_id: 0 }, { record_id: '12' }, { record_id: 1.5 }].map(
+      (record): [string, ListeningBlock[], () => void, string] => [
+        `a record ${JSON.stringify(record)}`,
+        blocks,
+        () => demoState.fail(POST, { status: 200, body: { record } }),
+        '提交失败: Exception: Invalid response format',
+      ],
+    ),
+    ['a transport failure', blocks, () => demoState.fail(POST, { networkError: true }), /^提交失败: Connection/],
   ])('%s: a snack bar, the failure passed on, no answer changed', async (_name, given, arrange, text) => {
     arrange?.();
     const answers = Object.freeze({ block_7_question_1: 'A' });

@@ -3,7 +3,8 @@ import { currentUserId } from '../../../core/auth/currentUserId';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
+import { newRecordId } from '../../../utils/serviceReply';
 import {
   listeningAnswerKey,
   questionsOf,
@@ -39,6 +40,8 @@ export class ListeningSubmissionService {
       if (!isJsonObject(reply) || reply.record === undefined || reply.record === null) {
         throw new ServiceException('提交失败：服务器响应异常');
       }
+      // The result page opens the new record: a reply without its id is a failed submission.
+      newRecordId(reply);
       return reply;
     } catch (error) {
       console.debug('提交听力答案失败: ' + exceptionText(error));

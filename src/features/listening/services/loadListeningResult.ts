@@ -1,7 +1,7 @@
 import { AudioPlayer } from '../../../platform/AudioPlayer';
 import { ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { questionsOf, textOf } from '../models/ListeningBlock';
 
 export interface ListeningResult {

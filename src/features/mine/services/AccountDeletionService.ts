@@ -1,5 +1,6 @@
 import { replaceAll } from '../../../app/navigation';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { forgetLearnerData } from '../../../core/auth/learnerData';
+import { isJsonObject } from '../../../utils/json';
 import { NoUserIdError, userPath } from '../../../core/auth/userPath';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { storage } from '../../../platform/storage';
@@ -28,6 +29,7 @@ export async function deleteAccount(isShown: () => boolean = () => true): Promis
   if (typeof reply.message !== 'string' || !DELETED.has(reply.message)) return 'refused';
   // Both are gone before the landing page's token check can read them.
   await Promise.all([tokenStore.remove(), storage.remove('userId')]);
+  forgetLearnerData();
   if (isShown()) replaceAll('/landing');
   return 'deleted';
 }

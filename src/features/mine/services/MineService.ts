@@ -1,5 +1,6 @@
 import { pushNamed, replaceAll, type RouteArgs } from '../../../app/navigation';
 import { serviceUrl } from '../../../config';
+import { forgetLearnerData } from '../../../core/auth/learnerData';
 import { tokenStore } from '../../../platform/tokenStore';
 import { HomeService } from '../../home/services/HomeService';
 import { landingStateProvider } from '../../landing/providers/landingStateProvider';
@@ -32,12 +33,14 @@ export const MineService = {
   },
 
   /**
-   * Signs out on this device only: token, magazine store and landing state go, in this order,
-   * and the app starts again at "/landing". A failing step stops the rest and is passed on.
+   * Signs out on this device only: token, the learner's answers and results, magazine store and
+   * landing state go, in this order, and the app starts again at "/landing". A failing step stops
+   * the rest and is passed on.
    */
   async logout(isShown: IsShown): Promise<void> {
     try {
       await tokenStore.remove();
+      forgetLearnerData();
       await HomeService.clearCache();
       await landingStateProvider.getState().reset();
       if (isShown()) replaceAll('/landing');

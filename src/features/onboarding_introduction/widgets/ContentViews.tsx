@@ -5,7 +5,8 @@ import { useControllerValue } from './useControllerValue';
 export const PRODUCT_NAME = 'Vellora';
 export const FILLER_TEXT =
   'Lorem ipsum dolor sit amet,consectetur adipiscing elit,sed do eiusmod tempor incididunt ut labore';
-const PICTURES = 'assets/images/introduction_animation/';
+// Through the base, so the pictures load from a pushed page's nested path too.
+export const PICTURES = import.meta.env.BASE_URL + 'assets/images/introduction_animation/';
 
 interface SlideSpec {
   testId: string;

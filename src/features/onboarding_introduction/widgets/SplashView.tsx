@@ -1,6 +1,6 @@
 import type { AnimationController } from '../models/AnimationController';
 import { interval } from '../models/onboardingSteps';
-import { FILLER_TEXT, PRODUCT_NAME } from './ContentViews';
+import { FILLER_TEXT, PICTURES, PRODUCT_NAME } from './ContentViews';
 import { useControllerValue } from './useControllerValue';
 
 /** The opening view; "Let's begin" moves to the first view. */
@@ -15,7 +15,7 @@ export function SplashView({ controller, onBegin }: { controller: AnimationContr
       inert={!shown}
       aria-hidden={!shown}
     >
-      <img className="intro-splash__picture" src="assets/images/introduction_animation/introduction_image.png" alt="" />
+      <img className="intro-splash__picture" src={PICTURES + 'introduction_image.png'} alt="" />
       <h1 className="intro-splash__title">{PRODUCT_NAME}</h1>
       <p className="intro-splash__text">{FILLER_TEXT}</p>
       <button type="button" className="intro-splash__begin" onClick={onBegin}>

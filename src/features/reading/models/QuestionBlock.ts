@@ -1,6 +1,7 @@
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { ServiceException } from '../../../utils/exceptionText';
-import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
+import { requireContent } from '../../../utils/serviceReply';
+import { ARTICLE_CONTENT_KEYS, type ArticleFullContent } from '../../article/models/ArticleFullContent';
 
 /**
  * One entry of "question_blocks", kept as the service sent it: the submission copies its values
@@ -88,16 +89,12 @@ export function questionPages(article: ArticleFullContent | null | undefined): Q
     .map(({ block }) => block);
 }
 
-/**
- * The quiz's reading of a full-content reply: none for an empty body (the page then waits),
- * else the object. An object with neither "title" nor "question_blocks" is an error body.
- */
-export function readQuizContent(body: unknown): ArticleFullContent | null {
-  if (body === null || body === undefined || body === '') return null;
+/** The quiz's reading of a full-content reply; an empty body or an error body is a failed load. */
+export function readQuizContent(body: unknown): ArticleFullContent {
+  if (body === null || body === undefined || body === '')
+    throw new ServiceException('No response received from server');
   if (!isJsonObject(body)) throw new ServiceException('Invalid response format');
-  if (!('title' in body) && !('question_blocks' in body)) {
-    throw new ServiceException(typeof body.message === 'string' ? body.message : 'Invalid response format');
-  }
+  requireContent(body, ARTICLE_CONTENT_KEYS);
   const blocks = body.question_blocks;
   if (blocks !== undefined && blocks !== null && !Array.isArray(blocks)) {
     throw new ServiceException('"question_blocks" is not a list');

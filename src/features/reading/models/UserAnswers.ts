@@ -1,6 +1,6 @@
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { isJsonObject, type Json } from '../../../utils/json';
 import { allBlocks, blockIdOf, blockQuestions, type QuestionBlock } from './QuestionBlock';
 
 /** The answers of one quiz as the service stores them: the article's content with every question's answer. */

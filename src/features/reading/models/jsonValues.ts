@@ -1,6 +1,6 @@
 // Lenient readers of the record's JSON: a value of the wrong kind counts as missing.
 
-import { isJsonObject as isJsonMap, type Json as JsonMap } from '../../home/models/json';
+import { isJsonObject as isJsonMap, type Json as JsonMap } from '../../../utils/json';
 
 export { isJsonMap, type JsonMap };
 

@@ -1,5 +1,6 @@
 import { createStore, useStore } from 'zustand';
 import { TextEditingController } from '../../../components/TextEditingController';
+import { registerLearnerData } from '../../../core/auth/learnerData';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
 import type { QuestionBlock } from '../models/QuestionBlock';
 export { generateAnswerKey } from '../models/UserAnswers';
@@ -16,6 +17,8 @@ export interface QuizAnswerState {
   getTotalQuestionCount(blocks: readonly QuestionBlock[]): number;
   getAnsweredQuestionCount(blocks: readonly QuestionBlock[]): number;
   prepareSubmitData(articleData: ArticleFullContent): UserAnswers;
+  /** Forgets every answer and typed text: the next learner starts with an empty quiz. */
+  clear(): void;
   dispose(): void;
 }
 
@@ -42,6 +45,10 @@ export function createQuizAnswerStore() {
     getTotalQuestionCount: (blocks) => totalQuestionCount(blocks),
     getAnsweredQuestionCount: (blocks) => answeredQuestionCount(blocks, get().getAnswerByKey),
     prepareSubmitData: (articleData) => buildUserAnswers(articleData, get().getAnswerByKey),
+    clear: () => {
+      get().dispose();
+      set({ answers: {} });
+    },
     dispose: () => {
       for (const controller of controllers.values()) controller.dispose();
       controllers.clear();
@@ -53,7 +60,12 @@ export type QuizAnswerStore = ReturnType<typeof createQuizAnswerStore>;
 
 let store: QuizAnswerStore | null = null;
 
-/** The app's one answer store: made on first use, kept while the app runs, so answers outlive every visit. */
+registerLearnerData(() => store?.getState().clear());
+
+/**
+ * The app's one answer store: made on first use and kept while the app runs, so a learner's answers
+ * outlive every visit; emptied when the learner signs out or another one signs in.
+ */
 export function quizAnswerProvider(): QuizAnswerStore {
   store ??= createQuizAnswerStore();
   return store;

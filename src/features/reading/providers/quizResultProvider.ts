@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
+import { registerLearnerData } from '../../../core/auth/learnerData';
 import { AiAnalysisStatus, aiAnalysisStatusFromText } from '../models/AiAnalysisStatus';
 import { initialQuizResultState, quizResultStateEquals, type QuizResultState } from '../models/QuizResultState';
 import { PollingService } from '../services/PollingService';
@@ -98,9 +99,18 @@ function statusText(value: unknown): string {
   return value;
 }
 
-// One notifier per record for the rest of the run; only a refresh replaces one.
+// One notifier per record for the learner's session; only a refresh replaces one.
 const notifiers = new Map<number, QuizResultNotifier>();
 const replaced = new Set<() => void>();
+
+/** Stops every load and poll, so none of them writes after the learner has left. */
+function forgetResults(): void {
+  for (const notifier of notifiers.values()) notifier.dispose();
+  notifiers.clear();
+}
+
+// A page still showing a record keeps its stopped notifier until it closes; the next read makes a fresh one.
+registerLearnerData(forgetResults);
 
 /** The record's notifier, made on the first read. */
 export function quizResultProvider(recordId: number): QuizResultNotifier {
@@ -134,7 +144,4 @@ export function useQuizResult(recordId: number): { notifier: QuizResultNotifier;
 }
 
 /** Tests only: disposes and forgets every notifier. */
-export function _resetQuizResultsForTests(): void {
-  for (const notifier of notifiers.values()) notifier.dispose();
-  notifiers.clear();
-}
+export const _resetQuizResultsForTests = forgetResults;

@@ -29,7 +29,7 @@ import { useElementWidth } from '../../../components/useElementWidth';
 import { canPrint, printPdf } from '../../../platform/printPdf';
 import { canShareFiles, shareFile } from '../../../platform/shareFile';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import { QuestionPrintService } from '../services/QuestionPrintService';
 import { landscape, PAGE_FORMATS, type PageFormatName } from '../services/QuestionSheet';
 import { previewFileName, safeFileNamePart } from '../services/sheetText';

@@ -190,6 +190,8 @@ describe('ReadingProPage: loading', () => {
 
   it.each([
     ['an error body', { message: '未找到文章' }, 'Failed to load article data: Exception: 未找到文章'],
+    ['an expired sign-in', { code: 401, message: '登录已过期，请重新登录' }, /Exception: 登录已过期，请重新登录$/],
+    ['an empty object', {}, 'Failed to load article data: Exception: Invalid response format'],
     ['blocks that are no list', { title: 'x', question_blocks: {} }, /^Failed to load article data: Exception: /],
   ])('%s is a load failure', async (_name, body, text) => {
     serveArticle(body);
@@ -197,13 +199,16 @@ describe('ReadingProPage: loading', () => {
     expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
-  it('an empty reply leaves only the spinner, with no bar', async () => {
-    demoState.fail(FULL_CONTENT, { status: 200 });
+  it('an empty reply is a load failure, and "重试" recovers once the service does', async () => {
+    demoState.fail(FULL_CONTENT, { status: 200, times: 1 });
     open(QUIZ);
-    await waitFor(() => expect(eventOf('reading_practice_start')).toBeDefined());
-    expect(eventOf('reading_article_load')?.properties).toMatchObject({ wordCount: 0, questionBlocksCount: 0 });
-    expect(screen.queryByText('阅读练习')).toBeNull();
-    expect(screen.getByLabelText('加载中')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Failed to load article data: Exception: No response received from server'),
+    ).toBeInTheDocument();
+    expect(eventOf('reading_article_load', 'error')).toBeDefined();
+    expect(eventOf('reading_practice_start')).toBeUndefined();
+    fireEvent.click(screen.getByText('重试'));
+    await quizReady();
   });
 
   it('a reply after the page has closed records the load and nothing else', async () => {

@@ -9,7 +9,7 @@ import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
 import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { isJsonObject } from '../../home/models/json';
+import { newRecordId } from '../../../utils/serviceReply';
 import { articlePath, ListeningService } from '../../listening/services/ListeningService';
 import { answerableBlocks, blockIdOf, blockTypeOf, questionPages, readQuizContent } from '../models/QuestionBlock';
 import { quizAnswerProvider } from '../providers/quizAnswerProvider';
@@ -92,7 +92,7 @@ export function ReadingProPage({ articleId }: { articleId: number }) {
     setCurrentPage(1);
     try {
       const data = readQuizContent(await Request.get(articlePath(id, 'full-content')));
-      const blocks = data?.question_blocks;
+      const blocks = data.question_blocks;
       await analytics.trackEvent({
         eventAction: 'success',
         eventCategory: 'performance',
@@ -233,8 +233,7 @@ export function ReadingProPage({ articleId }: { articleId: number }) {
       const userAnswers = store.prepareSubmitData(articleData);
       const reply = await QuizSubmissionService.submitAnswers(userAnswers, id, () => mounted.current);
       if (!mounted.current) return;
-      const record = reply.record;
-      const recordId = isJsonObject(record) ? (record.record_id as number) : 0;
+      const recordId = newRecordId(reply);
       await analytics.trackLearningEvent({
         eventAction: 'success',
         eventType: 'reading_practice_submit_success',

@@ -11,7 +11,7 @@ import {
   type PDFPage,
   type RGB,
 } from 'pdf-lib';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import {
   allBlocks,
   blockQuestions,

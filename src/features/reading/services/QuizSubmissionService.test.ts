@@ -43,6 +43,7 @@ describe('QuizSubmissionService.submitAnswers', () => {
     ['a reply without "record"', { status: 200, body: { message: '今日提交已达上限' } }, 'Exception: 今日提交已达上限'],
     ['a refusal of the service', { status: 403, body: { message: '用户身份不一致' } }, 'Exception: 用户身份不一致'],
     ['a record without an id', { status: 200, body: { record: {} } }, 'Exception: Invalid response format'],
+    ['a record of id 0', { status: 200, body: { record: { record_id: 0 } } }, 'Exception: Invalid response format'],
     ['no reply body', { status: 200 }, 'Exception: No response received from server'],
     ['a connection failure', { networkError: true, times: 3 }, /^Connection error: /],
   ])(

@@ -1,7 +1,8 @@
 import { currentUserId } from '../../../core/auth/currentUserId';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { newRecordId } from '../../../utils/serviceReply';
+import { isJsonObject, type Json } from '../../../utils/json';
 import type { UserAnswers } from '../models/UserAnswers';
 import { ErrorView } from '../widgets/shared/ErrorView';
 
@@ -10,13 +11,6 @@ const REQUIRED_QUESTION_FIELDS = ['question_id', 'content', 'question_type', 'sc
 
 const present = (object: Json, keys: string[]) =>
   keys.every((key) => object[key] !== undefined && object[key] !== null);
-
-function recordIdOf(reply: Json): number | null {
-  const record = reply.record;
-  if (!isJsonObject(record)) return null;
-  const id = record.record_id;
-  return typeof id === 'number' && Number.isSafeInteger(id) ? id : null;
-}
 
 /** Sends a reading quiz's answers as a new record of the signed-in learner and asks for its AI analysis. */
 export class QuizSubmissionService {
@@ -35,16 +29,11 @@ export class QuizSubmissionService {
       if (reply === null || reply === undefined || reply === '') {
         throw new ServiceException('No response received from server');
       }
-      if (!isJsonObject(reply) || reply.record === undefined || reply.record === null) {
-        const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : null;
-        throw new ServiceException(message ?? 'Invalid response format');
-      }
-      const recordId = recordIdOf(reply);
-      if (recordId === null) throw new ServiceException('Invalid response format');
+      const recordId = newRecordId(reply);
       void Request.post(`/api/user-records/${recordId}/ai-analysis/request`).catch((error: unknown) => {
         console.debug('请求AI分析失败: ' + exceptionText(error));
       });
-      return reply;
+      return reply as Json;
     } catch (error) {
       if (isMounted()) ErrorView.showErrorSnackBar('提交答案失败：' + exceptionText(error));
       throw error;

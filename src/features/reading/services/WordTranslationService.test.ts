@@ -47,9 +47,12 @@ describe('streamTranslation', () => {
     },
   );
 
-  it('gives no translation on a status other than 200', async () => {
+  it('rejects, with no text, on a status other than 200', async () => {
     demoState.fail(TRANSLATE, { status: 500, body: { message: 'busy' } });
-    expect(await translate('market')).toEqual({ text: '', done: 0 });
+    let text = '';
+    const handlers = { onText: (value: string) => (text = value), onDone: () => {} };
+    await expect(streamTranslation('market', null, handlers)).rejects.toThrow('500');
+    expect(text).toBe('');
   });
 
   it('rejects when the request fails', async () => {

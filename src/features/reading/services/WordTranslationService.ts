@@ -16,8 +16,8 @@ export async function translateRequest(text: string, context?: string | null): P
 }
 
 /**
- * Streams the translation of a looked-up text. Resolves when the reply ends (a status other than
- * 200 ends it at once, with no text); rejects on a failed request or stream.
+ * Streams the translation of a looked-up text. Resolves when the reply ends; rejects on a status
+ * other than 200 (before any text) and on a failed request or stream.
  */
 export async function streamTranslation(
   text: string,
@@ -26,8 +26,7 @@ export async function streamTranslation(
 ): Promise<void> {
   const response = await webFetch(serviceUrl(TRANSLATE_PATH), await translateRequest(text, context));
   if (response.status !== 200 || !response.body) {
-    console.debug(`Translation refused: ${response.status}`);
-    return;
+    throw new Error(`Translation refused: ${response.status}`);
   }
   await readTranslateStream(response.body, handlers);
 }

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { translateSwitches, translationChunks } from '../../../../demo-service/handlers/translate';
 import { demoState } from '../../../../demo-service/state';
+import { GlobalPlayer } from '../../../core/speech/GlobalPlayer';
 import { renderWithLocale } from '../../../test/renderWithLocale';
 import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
 import {
@@ -17,11 +18,12 @@ import {
 const TRANSLATE = 'POST /api/articles/translate';
 const ADD = 'POST /api/vocabularies';
 const REMOVE = 'DELETE /api/vocabularies';
+const CHECK = 'GET /api/vocabularies/check';
 
-const favourite = () => screen.queryByRole('button', { name: /收藏|翻译中/ });
+const favourite = () => screen.queryByRole('button', { name: /^(已?收藏|翻译中\.\.\.)$/ });
 
-async function openPanel(options: ShowWordSearchPanelOptions) {
-  await renderWithLocale(<WordSearchPanel options={options} onClose={() => {}} />, options.word);
+async function openPanel(options: ShowWordSearchPanelOptions, shown = options.word) {
+  await renderWithLocale(<WordSearchPanel options={options} onClose={() => {}} />, shown);
 }
 
 describe('WordSearchPanel', () => {
@@ -60,12 +62,63 @@ describe('WordSearchPanel', () => {
     expect(favourite()).toBeEnabled();
   });
 
-  it('shows no translation and no favourite button when the service refuses', async () => {
-    demoState.fail(TRANSLATE, { status: 500, body: { message: 'busy' } });
+  it.each([
+    { name: 'refused', failure: { status: 500, body: { message: 'busy' } } },
+    { name: 'lost', failure: { networkError: true } },
+  ])('says so when the translation is $name, and translates on a retry', async ({ failure }) => {
+    translateSwitches().pauseMs = 0;
+    demoState.fail(TRANSLATE, { ...failure, times: 1 });
     await openPanel({ word: 'river' });
-    await waitFor(() => expect(demoState.received(TRANSLATE)).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await screen.findByRole('alert')).toHaveTextContent('翻译失败');
     expect(favourite()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新翻译' }));
+    await waitFor(() => expect(favourite()).toHaveTextContent(/^收藏$/));
+    expect(screen.getByText(/河；江/)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(demoState.received(TRANSLATE)).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'fails', failure: { status: 503 } },
+    { name: 'is refused', failure: { status: 200, body: { code: 1, message: 'no' } } },
+  ])('offers no star for a kept word when the check $name, and asks again on a retry', async ({ failure }) => {
+    translateSwitches().pauseMs = 0;
+    demoState.fail(CHECK, { ...failure, times: 1 });
+    await openPanel({ word: 'harvest' });
+    expect(await screen.findByRole('alert')).toHaveTextContent('未能查询收藏状态');
+    await waitFor(() => expect(screen.getByText(/结合上下文理解/)).toBeInTheDocument());
+    expect(favourite()).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: '重新查询收藏' }));
+    await waitFor(() => expect(favourite()).toHaveTextContent('已收藏'));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(demoState.received(ADD)).toHaveLength(0);
+  });
+
+  it('says so when an addition is refused, and still offers to keep the word', async () => {
+    translateSwitches().pauseMs = 0;
+    demoState.fail(ADD, { status: 200, body: { code: 1, message: 'no' }, times: 1 });
+    await openPanel({ word: 'river' });
+    await waitFor(() => expect(favourite()).toHaveTextContent(/^收藏$/));
+    fireEvent.click(favourite()!);
+    expect(await screen.findByRole('alert')).toHaveTextContent('收藏失败，请重试');
+    expect(favourite()).toHaveTextContent(/^收藏$/);
+
+    fireEvent.click(favourite()!);
+    await waitFor(() => expect(favourite()).toHaveTextContent('已收藏'));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows and speaks a key sentence without its bold marks, and looks it up as it stands', async () => {
+    const speak = vi.spyOn(GlobalPlayer, 'play').mockResolvedValue();
+    const sentence = 'People and machines **work side by side**.';
+    await openPanel({ word: sentence }, 'People and machines work side by side.');
+    expect(screen.queryByText(/\*\*/)).toBeNull();
+    // The request goes once the panel is drawn, by when its buttons are live.
+    await waitFor(() => expect(demoState.received(TRANSLATE)[0]?.body).toEqual({ text: sentence }));
+    fireEvent.click(screen.getByRole('button', { name: '发音' }));
+    expect(speak).toHaveBeenCalledWith('People and machines work side by side.', expect.anything());
   });
 
   it('starts as kept when the notebook has the word, and sends an empty context only with the addition', async () => {
@@ -100,6 +153,7 @@ describe('toggleFavorite', () => {
       failure: { status: 200, body: { code: 1 } },
       kept: false,
       after: false,
+      shown: '收藏失败，请重试',
       event: ['add', false, 'API returned error code'],
       failed: false,
     },
@@ -109,6 +163,7 @@ describe('toggleFavorite', () => {
       failure: { status: 200, body: { code: 1 } },
       kept: true,
       after: true,
+      shown: '取消收藏失败，请重试',
       event: ['remove', false, 'API returned error code'],
       failed: false,
     },
@@ -118,6 +173,7 @@ describe('toggleFavorite', () => {
       failure: { status: 503 },
       kept: false,
       after: false,
+      shown: '收藏失败，请重试',
       event: null,
       failed: true,
     },
@@ -127,14 +183,18 @@ describe('toggleFavorite', () => {
       failure: { status: 503 },
       kept: true,
       after: true,
+      shown: '取消收藏失败，请重试',
       event: null,
       failed: false,
     },
-  ])('$name', async ({ key, failure, kept, after, event, failed }) => {
+  ])('$name', async ({ key, failure, kept, after, shown, event, failed }) => {
     demoState.fail(key, failure);
     const track = vi.spyOn(ArticleAnalyticsService, 'trackWordFavorite');
     const result = await run({ word: 'harvest', articleId: 3 }, kept);
-    expect(result).toEqual({ state: { isFavorite: after, isFavoriteLoading: false }, failed });
+    expect(result).toEqual({
+      state: { isFavorite: after, isFavoriteLoading: false, favoriteFailure: shown },
+      failed,
+    });
     if (event) expect(track).toHaveBeenCalledWith(3, 'harvest', ...event);
     else expect(track).not.toHaveBeenCalled();
   });

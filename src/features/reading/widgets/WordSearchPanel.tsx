@@ -1,10 +1,13 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { closeOutline, hourglassOutline, star, starOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createStore, useStore, type StoreApi } from 'zustand';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { CustomPlayButton } from '../../../components/CustomPlayButton';
 import { SafeMarkdown } from '../../../components/SafeMarkdown';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
+import { afterPaint } from '../../../utils/afterPaint';
 import { ArticleAnalyticsService } from '../../article/services/ArticleAnalyticsService';
 import { VocabularyService } from '../../vocabulary/services/VocabularyService';
 import { streamTranslation } from '../services/WordTranslationService';
@@ -25,11 +28,20 @@ export interface WordSearchPanelState {
   isFavorite: boolean;
   isFavoriteLoading: boolean;
   isTranslating: boolean;
+  /** The last translation was refused or broke off. */
+  translationFailed: boolean;
+  /** The favourite check gave no answer, so whether the text is kept is not known. */
+  favoriteUnknown: boolean;
+  isCheckingFavorite: boolean;
+  /** What the last add or remove failed to do. */
+  favoriteFailure: string | null;
 }
 
 const INITIAL_CONTENT_HEIGHT = 200;
 const RESIZE_THRESHOLD_PX = 10;
 const REFUSED = 'API returned error code';
+const ADD_FAILED = '收藏失败，请重试';
+const REMOVE_FAILED = '取消收藏失败，请重试';
 
 /** The lowest and highest panel height on a screen of this height. */
 export function panelHeightBounds(screenHeight: number): { min: number; max: number } {
@@ -68,15 +80,19 @@ export async function toggleFavorite(
     if (articleId == null || !isOpen()) return;
     ArticleAnalyticsService.trackWordFavorite(articleId, word, action, success, success ? undefined : REFUSED);
   };
-  update({ isFavoriteLoading: true });
+  update({ isFavoriteLoading: true, favoriteFailure: null });
   if (state.isFavorite) {
     try {
       const removed = await VocabularyService.remove(word);
-      update(removed ? { isFavorite: false, isFavoriteLoading: false } : { isFavoriteLoading: false });
+      update(
+        removed
+          ? { isFavorite: false, isFavoriteLoading: false }
+          : { isFavoriteLoading: false, favoriteFailure: REMOVE_FAILED },
+      );
       track('remove', removed);
     } catch (error) {
       console.debug('移除生词失败: ' + String(error));
-      update({ isFavoriteLoading: false });
+      update({ isFavoriteLoading: false, favoriteFailure: REMOVE_FAILED });
     }
     return;
   }
@@ -87,10 +103,14 @@ export async function toggleFavorite(
       positionEnd: options.positionEnd,
       context: options.context,
     });
-    update(added ? { isFavorite: true, isFavoriteLoading: false } : { isFavoriteLoading: false });
+    update(
+      added
+        ? { isFavorite: true, isFavoriteLoading: false }
+        : { isFavoriteLoading: false, favoriteFailure: ADD_FAILED },
+    );
     track('add', added);
   } catch (error) {
-    update({ isFavoriteLoading: false });
+    update({ isFavoriteLoading: false, favoriteFailure: ADD_FAILED });
     throw error;
   }
 }
@@ -121,6 +141,26 @@ function FavoriteButton({ state, onToggle }: { state: WordSearchPanelState; onTo
   );
 }
 
+/** A failure line, with the control that tries again when there is one. */
+function Failure({ text, retry }: { text: string; retry?: { label: string; run: () => void; busy?: boolean } }) {
+  return (
+    <div className="word-panel__failure" role="alert">
+      <span>{text}</span>
+      {retry && (
+        <button
+          type="button"
+          className="word-panel__retry"
+          disabled={retry.busy}
+          aria-busy={retry.busy}
+          onClick={retry.run}
+        >
+          {retry.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
 /** The lookup panel's content: the text, its pronunciation, the streamed translation and the favourite button. */
 export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchPanelOptions; onClose: () => void }) {
   const t = useTranslate();
@@ -129,6 +169,10 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
     isFavorite: false,
     isFavoriteLoading: false,
     isTranslating: false,
+    translationFailed: false,
+    favoriteUnknown: false,
+    isCheckingFavorite: false,
+    favoriteFailure: null,
   });
   const [contentHeight, setContentHeight] = useState(INITIAL_CONTENT_HEIGHT);
   const heightRef = useRef(INITIAL_CONTENT_HEIGHT);
@@ -148,19 +192,24 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
     setContentHeight(measured);
   }, []);
 
-  useEffect(() => {
-    open.current = true;
-    // Each run writes only while it is the current one (a second run under StrictMode replaces the first).
-    let live = true;
-    const write: Patch = (patch) => {
-      if (live) setState((current) => ({ ...current, ...patch }));
+  // Each translation and each check writes only while it is the latest of its kind and the panel is
+  // open (a second effect run under StrictMode, or a retry, replaces the one before).
+  const translationRun = useRef(0);
+  const checkRun = useRef(0);
+  const timers = useRef<number[]>([]);
+  const latest = (counter: { current: number }): Patch => {
+    const run = ++counter.current;
+    return (patch) => {
+      if (open.current && counter.current === run) setState((current) => ({ ...current, ...patch }));
     };
-    const timers: number[] = [];
-    const later = (ms: number) => timers.push(window.setTimeout(updateContentHeight, ms));
-    const { word, context } = options;
-    write({ isTranslating: true, translation: '' });
+  };
+
+  const translate = () => {
+    const write = latest(translationRun);
+    const later = (ms: number) => timers.current.push(window.setTimeout(updateContentHeight, ms));
+    write({ isTranslating: true, translation: '', translationFailed: false });
     // Requests that are still running when the panel closes run on; their writes are skipped.
-    streamTranslation(word, context, {
+    streamTranslation(options.word, options.context, {
       onText: (translation) => {
         write({ translation });
         later(200);
@@ -170,21 +219,47 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
         later(100);
       },
     })
-      .catch((error: unknown) => console.debug('翻译失败: ' + String(error)))
+      .catch((error: unknown) => {
+        console.debug('翻译失败: ' + String(error));
+        write({ translationFailed: true });
+      })
       // A reply that closes without its "done" line still ends translating.
       .finally(() => write({ isTranslating: false }));
-    VocabularyService.isFavorite(word)
-      .then((isFavorite) => write({ isFavorite }))
-      .catch((error: unknown) => console.debug('查询收藏状态失败: ' + String(error)));
+  };
+
+  const checkFavorite = () => {
+    const write = latest(checkRun);
+    // An unknown state stays unknown until an answer comes.
+    write({ isCheckingFavorite: true });
+    VocabularyService.isFavorite(options.word)
+      .then((isFavorite) => write({ isFavorite, favoriteUnknown: false, isCheckingFavorite: false }))
+      .catch((error: unknown) => {
+        console.debug('查询收藏状态失败: ' + String(error));
+        write({ favoriteUnknown: true, isCheckingFavorite: false });
+      });
+  };
+
+  useEffect(() => {
+    open.current = true;
+    // The requests start once the panel is drawn, so the tap that opens it does not wait for them.
+    const cancelStart = afterPaint(() => {
+      translate();
+      checkFavorite();
+    });
     const frame = requestAnimationFrame(updateContentHeight);
     return () => {
-      live = false;
       open.current = false;
+      cancelStart();
       cancelAnimationFrame(frame);
-      timers.forEach((timer) => window.clearTimeout(timer));
+      timers.current.forEach((timer) => window.clearTimeout(timer));
+      timers.current = [];
     };
+    // Runs once per panel: `options` is fixed for its life, and the two starters read only it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [options, updateContentHeight]);
 
+  // A key sentence arrives with its bold marks; the requests keep them, the title and the speech do not.
+  const shown = withoutBoldMarks(options.word);
   const height = panelHeight(contentHeight, window.innerHeight);
   const { min, max } = panelHeightBounds(window.innerHeight);
   return (
@@ -193,10 +268,10 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
         <IonIcon icon={closeOutline} aria-hidden="true" />
       </button>
       <div ref={contentRef} className="word-panel__content">
-        <div className="word-panel__word">{options.word}</div>
+        <div className="word-panel__word">{shown}</div>
         <div className="word-panel__actions">
-          <CustomPlayButton label={t('pronounce')} text={options.word} />
-          {state.translation !== '' && (
+          <CustomPlayButton label={t('pronounce')} text={shown} />
+          {state.translation !== '' && !state.favoriteUnknown && (
             <FavoriteButton
               state={state}
               // The state this button shows, not a copy kept by an effect that may not have run yet.
@@ -204,9 +279,42 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
             />
           )}
         </div>
-        <SafeMarkdown className="word-panel__translation" text={state.translation === '' ? ' ' : state.translation} />
+        {state.translationFailed && <Failure text="翻译失败" retry={{ label: '重新翻译', run: translate }} />}
+        {state.favoriteUnknown && (
+          <Failure
+            text="未能查询收藏状态"
+            retry={{ label: '重新查询收藏', run: checkFavorite, busy: state.isCheckingFavorite }}
+          />
+        )}
+        {state.favoriteFailure !== null && <Failure text={state.favoriteFailure} />}
+        {/* Nothing to parse before the first chunk, so the tap that opens the panel skips the Markdown parser. */}
+        {state.translation === '' ? (
+          <div className="word-panel__translation"> </div>
+        ) : (
+          <SafeMarkdown className="word-panel__translation" text={state.translation} />
+        )}
       </div>
     </div>
+  );
+}
+
+type PanelStore = StoreApi<{ current: OpenPanel | null }>;
+
+/**
+ * The sheet of a view's lookup panel. The open panel lives in this host's store, not in the view,
+ * so opening it draws the sheet alone and never the view (an article's text is one element per word).
+ */
+function WordSearchPanelHost({ store, onClose }: { store: PanelStore; onClose: () => void }) {
+  const current = useStore(store, (s) => s.current);
+  return (
+    <BottomSheet
+      open={current !== null}
+      onDismiss={onClose}
+      label={current ? withoutBoldMarks(current.options.word) : undefined}
+      background="#F3F6FA"
+    >
+      {current && <WordSearchPanel key={current.id} options={current.options} onClose={onClose} />}
+    </BottomSheet>
   );
 }
 
@@ -218,25 +326,25 @@ export function useWordSearchPanel(): {
   showWordSearchPanel: (options: ShowWordSearchPanelOptions) => Promise<void>;
   panel: ReactNode;
 } {
-  const [current, setCurrent] = useState<OpenPanel | null>(null);
+  const [store] = useState<PanelStore>(() => createStore(() => ({ current: null })));
   const mounted = useRef(false);
-  const currentRef = useRef<OpenPanel | null>(null);
   const nextId = useRef(1);
+
+  const replace = useCallback(
+    (next: OpenPanel | null) => {
+      store.getState().current?.closed();
+      store.setState({ current: next });
+    },
+    [store],
+  );
 
   useLayoutEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      currentRef.current?.closed();
-      currentRef.current = null;
+      replace(null);
     };
-  }, []);
-
-  const replace = useCallback((next: OpenPanel | null) => {
-    currentRef.current?.closed();
-    currentRef.current = next;
-    setCurrent(next);
-  }, []);
+  }, [replace]);
 
   const close = useCallback(() => replace(null), [replace]);
 
@@ -251,10 +359,6 @@ export function useWordSearchPanel(): {
     [replace],
   );
 
-  const panel = (
-    <BottomSheet open={current !== null} onDismiss={close} label={current?.options.word} background="#F3F6FA">
-      {current && <WordSearchPanel key={current.id} options={current.options} onClose={close} />}
-    </BottomSheet>
-  );
+  const panel = useMemo(() => <WordSearchPanelHost store={store} onClose={close} />, [store, close]);
   return { showWordSearchPanel, panel };
 }

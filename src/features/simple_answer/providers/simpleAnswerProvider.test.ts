@@ -141,6 +141,25 @@ describe('simpleAnswerProvider', () => {
       failure: { status: 200, body: [1] },
       message: '加载数据失败：the article reply is not an object',
     },
+    // Error bodies that the service client hands on as article replies.
+    {
+      name: 'an expired sign-in',
+      key: FULL,
+      failure: { status: 401, body: { code: 401, message: '登录已过期，请重新登录' } },
+      message: '加载数据失败：登录已过期，请重新登录',
+    },
+    {
+      name: 'a 500 article reply',
+      key: FULL,
+      failure: { status: 500, body: { message: '服务繁忙' } },
+      message: '加载数据失败：服务繁忙',
+    },
+    {
+      name: 'an empty article object',
+      key: FULL,
+      failure: { status: 200, body: {} },
+      message: '加载数据失败：Invalid response format',
+    },
   ])('$name fails the load, even when the other reply arrived', async ({ key, failure, message }) => {
     demoState.fail(key, failure);
     const state = await settled(ID);

@@ -3,8 +3,9 @@ import { createStore, useStore, type StoreApi } from 'zustand';
 import { providerFamily } from '../../../core/providers/providerFamily';
 import { Request } from '../../../utils/Request';
 import { requestErrorText } from '../../../utils/requestErrorText';
-import type { ArticleFullContent } from '../../article/models/ArticleFullContent';
-import { isJsonObject, type Json } from '../../home/models/json';
+import { requireContent } from '../../../utils/serviceReply';
+import { ARTICLE_CONTENT_KEYS, type ArticleFullContent } from '../../article/models/ArticleFullContent';
+import { isJsonObject, type Json } from '../../../utils/json';
 
 export interface Answer {
   blockId: number;
@@ -117,7 +118,7 @@ type Outcome = Omit<SimpleAnswerState, 'isLoading'>;
 /** What the two replies lead to; throws on a reply of the wrong shape. */
 export function outcomeOf(answersBody: unknown, contentBody: unknown): Outcome {
   const reply = replyObject(answersBody, 'answers');
-  const articleData = replyObject(contentBody, 'article');
+  const articleData = requireContent(replyObject(contentBody, 'article'), ARTICLE_CONTENT_KEYS);
   const failed = (errorMessage: string): Outcome => ({ errorMessage, answerBlocks: [], articleData: null });
   if (reply.answers !== undefined && reply.answers !== null) {
     if (!Array.isArray(reply.answers)) throw new TypeError('"answers" must be a list');

@@ -1,4 +1,5 @@
 import { ServiceException } from '../../../utils/exceptionText';
+import { isJsonObject } from '../../../utils/json';
 
 export interface SpeakingWord {
   readonly word: string;
@@ -12,9 +13,6 @@ export interface SpeakingSentence {
   readonly chinese: string;
   readonly words: readonly SpeakingWord[];
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const describe = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
 
@@ -30,13 +28,13 @@ function text(json: Record<string, unknown>, key: string): string {
 }
 
 export function speakingWordFromJson(json: unknown): SpeakingWord {
-  if (!isObject(json)) throw typeError('words[]', '对象', json);
+  if (!isJsonObject(json)) throw typeError('words[]', '对象', json);
   return { word: text(json, 'word'), phonetic: text(json, 'phonetic') };
 }
 
 /** Reads one element of the reply; a field of the wrong type fails instead of being guessed. */
 export function speakingSentenceFromJson(json: unknown): SpeakingSentence {
-  if (!isObject(json)) throw typeError('speaking item', '对象', json);
+  if (!isJsonObject(json)) throw typeError('speaking item', '对象', json);
   const id = json.id ?? json.item_id ?? 0;
   if (typeof id !== 'number' || !Number.isInteger(id)) throw typeError('id', '整数', id);
   const words = json.words;

@@ -129,6 +129,27 @@ describe('the recording state', () => {
     expect(files.files.size).toBe(0);
   });
 
+  it('a start asked for while one is on its way does nothing; the next one after it does', async () => {
+    const notifier = new RecordingNotifier();
+    const microphone = FakeMicrophone.latest;
+    let open!: () => void;
+    microphone.startGate = new Promise<void>((resolve) => (open = resolve));
+    const first = notifier.startRecording();
+    const second = notifier.startRecording();
+    expect(await second).toBe(false);
+    open();
+    expect(await first).toBe(true);
+    expect(microphone.starts).toHaveLength(1);
+
+    await notifier.stopRecording();
+    notifier.setProcessing();
+    microphone.startError = new ServiceException('设备忙');
+    await expect(notifier.startRecording()).rejects.toThrow('设备忙');
+    microphone.startError = null;
+    expect(await notifier.startRecording()).toBe(true);
+    expect(microphone.starts).toHaveLength(2);
+  });
+
   it('a failed stop ends the processing state with the stop prefix', async () => {
     const notifier = new RecordingNotifier();
     await notifier.startRecording();

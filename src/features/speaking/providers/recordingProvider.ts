@@ -17,12 +17,23 @@ export class RecordingNotifier extends PageNotifier<RecordingState> {
     super(initialRecordingState);
   }
 
-  async startRecording(): Promise<void> {
+  private starting = false;
+
+  /**
+   * Starts a recording; resolves true once it runs. A start asked for while another is still
+   * on its way does nothing and resolves false, so a double tap opens the microphone once.
+   */
+  async startRecording(): Promise<boolean> {
+    if (this.starting) return false;
+    this.starting = true;
     try {
       const path = await this.service.startRecording();
       this.update({ isRecording: true, recordingPath: path });
+      return true;
     } catch (error) {
       throw new ServiceException('录音启动失败: ' + exceptionText(error));
+    } finally {
+      this.starting = false;
     }
   }
 

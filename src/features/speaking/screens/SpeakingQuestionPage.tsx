@@ -115,7 +115,7 @@ function SpeakingQuestionPageContent({ articleId }: { articleId: number }) {
 
   const startRecording = async () => {
     try {
-      await recording.startRecording();
+      if (!(await recording.startRecording())) return;
       analysis.clearAnalysisResult();
       const { sentenceIndex, sentences } = speaking.state;
       track('start', 'interaction', 'speaking_recording_start', {

@@ -9,11 +9,7 @@ import {
   type SpeakingWordAnalysis,
 } from '../models/SpeakingAnalysisResult';
 import { speakingWordFromJson, type SpeakingWord } from '../models/SpeakingSentence';
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isJsonObject, type Json } from '../../../utils/json';
 
 function field<T>(json: Json, key: string, check: (v: unknown) => v is T, expected: string): T {
   const value = json[key];
@@ -32,8 +28,8 @@ interface EvaluatedWord {
 }
 
 function evaluatedWord(json: unknown): EvaluatedWord {
-  if (!isObject(json)) throw new ServiceException('"words[]" 应为对象');
-  const assessment = field(json, 'PronunciationAssessment', isObject, '对象');
+  if (!isJsonObject(json)) throw new ServiceException('"words[]" 应为对象');
+  const assessment = field(json, 'PronunciationAssessment', isJsonObject, '对象');
   return {
     word: field(json, 'Word', isText, '文本'),
     accuracy: field(assessment, 'AccuracyScore', isNumber, '数字'),
@@ -50,7 +46,7 @@ const UNRECOGNISED: SpeakingAnalysisDetail = {
 
 /** Maps a successful evaluation reply; fails on a missing or mistyped field, so nothing half-read survives. */
 export function processAnalysisResponse(reply: Json): SpeakingAnalysisResult {
-  const evaluation = field(reply, 'evaluation', isObject, '对象');
+  const evaluation = field(reply, 'evaluation', isJsonObject, '对象');
   const overallScore = field(evaluation, 'overallScore', isNumber, '数字');
   const accuracy = field(evaluation, 'accuracy', isNumber, '数字');
   const fluency = field(evaluation, 'fluency', isNumber, '数字');
@@ -64,7 +60,7 @@ export function processAnalysisResponse(reply: Json): SpeakingAnalysisResult {
   if (overallScore === 0 && recognizedText === '') {
     details.push(UNRECOGNISED);
   } else if (words.length > 0) {
-    const item = field(reply, 'speakingItem', isObject, '对象');
+    const item = field(reply, 'speakingItem', isJsonObject, '对象');
     const itemWords: SpeakingWord[] = field(item, 'words', isList, '列表').map(speakingWordFromJson);
     for (const w of words) {
       const entry = itemWords.find((i) => i.word.toLowerCase() === w.word.toLowerCase());
@@ -132,7 +128,7 @@ export class SpeechAnalysisService {
         data: form,
         headers: { 'Content-Type': 'multipart/form-data' },
       });
-      if (!isObject(reply)) throw new ServiceException('回复不是对象');
+      if (!isJsonObject(reply)) throw new ServiceException('回复不是对象');
       const success = field(reply, 'success', (v): v is boolean => typeof v === 'boolean', '布尔值');
       if (success) return processAnalysisResponse(reply);
       throw new ServiceException(typeof reply.message === 'string' ? reply.message : '分析失败');

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { replaceAll } from '../../../app/navigation';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { SnackBar } from '../../../components/SnackBar';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { userPath } from '../../../core/auth/userPath';
 import { Request } from '../../../utils/Request';

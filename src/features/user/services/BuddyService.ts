@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { Request } from '../../../utils/Request';
 
 export interface Buddy {

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { userPath } from '../../../core/auth/userPath';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { parseDecimalInt } from '../../../utils/helpers';

@@ -1,5 +1,5 @@
 import { Request } from '../../../utils/Request';
-import { isJsonObject } from '../../home/models/json';
+import { isJsonObject } from '../../../utils/json';
 import { parseVocabularyResponse, type VocabularyResponse } from '../models/Vocabulary';
 
 export const PAGE_SIZE = 20;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
 
 export interface DimensionScore {

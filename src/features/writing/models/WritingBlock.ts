@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 
 /** The article a writing block belongs to. */
 export interface WritingArticleInfo {

@@ -41,12 +41,20 @@ describe('the timer text', () => {
 });
 
 describe('putting recognised text into the essay', () => {
+  const hand = 'I wrote this by hand.';
   it.each([
-    ['no caret yet: at the end', 'Hello', -1, ' world', { text: 'Hello world', caret: 11 }],
-    ['caret in the middle', 'Hello world', 5, ',', { text: 'Hello, world', caret: 6 }],
-    ['a selection keeps its characters', 'abcdef', 2, 'XY', { text: 'abXYcdef', caret: 4 }],
-    ['empty text arrives', 'abc', 1, '', { text: 'abc', caret: 1 }],
-  ])('%s', (_name, text, base, inserted, result) => {
-    expect(insertAtSelection(text, { base }, inserted)).toEqual(result);
+    ['no caret yet: at the end, after a full stop', 'Start.', -1, hand, 'Start. I wrote this by hand.', 28],
+    ['between two glued sentences', 'Start.End.', 6, hand, 'Start. I wrote this by hand. End.', 28],
+    ['before a space', 'Start. End.', 6, hand, 'Start. I wrote this by hand. End.', 28],
+    ['after a space', 'Start. End.', 7, hand, 'Start. I wrote this by hand. End.', 28],
+    ['between line breaks', 'Start.\n\nEnd.', 7, hand, 'Start.\nI wrote this by hand.\nEnd.', 28],
+    ['recognised text with spaces of its own', 'ab', 1, ' x ', 'a x b', 4],
+    ['at the start of the essay', 'End.', 0, hand, 'I wrote this by hand. End.', 21],
+    ['into an empty essay', '', -1, hand, hand, 21],
+    ['a caret past the end counts as the end', 'Hi', 9, 'there', 'Hi there', 8],
+    ['a selection keeps its characters', 'abcdef', 2, 'XY', 'ab XY cdef', 5],
+    ['empty text arrives', 'abc', 1, '', 'abc', 1],
+  ])('%s', (_name, text, base, inserted, result, caret) => {
+    expect(insertAtSelection(text, { base }, inserted)).toEqual({ text: result, caret });
   });
 });

@@ -37,9 +37,13 @@ export interface TextSelection {
   base: number;
 }
 
+const SPACE = /\s/;
+
 /**
  * Puts `inserted` at the selection's base (the end of the text when there is no selection);
- * selected characters stay. Returns the new text and the caret after the inserted part.
+ * selected characters stay. A space goes in on each side where the neighbour is not already
+ * whitespace, so the recognised words never fuse with the essay's. Returns the new text and
+ * the caret right after the recognised text.
  */
 export function insertAtSelection(
   text: string,
@@ -47,5 +51,10 @@ export function insertAtSelection(
   inserted: string,
 ): { text: string; caret: number } {
   const at = selection.base < 0 || selection.base > text.length ? text.length : selection.base;
-  return { text: text.slice(0, at) + inserted + text.slice(at), caret: at + inserted.length };
+  if (inserted === '') return { text, caret: at };
+  const before = text.slice(0, at);
+  const after = text.slice(at);
+  const lead = before !== '' && !SPACE.test(before.at(-1)!) && !SPACE.test(inserted[0]) ? ' ' : '';
+  const trail = after !== '' && !SPACE.test(after[0]) && !SPACE.test(inserted.at(-1)!) ? ' ' : '';
+  return { text: before + lead + inserted + trail + after, caret: at + lead.length + inserted.length };
 }

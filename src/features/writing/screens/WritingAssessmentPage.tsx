@@ -1,7 +1,7 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { SnackBar } from '../../../components/SnackBar';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { currentUserId } from '../../../core/auth/currentUserId';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { parseDecimalInt } from '../../../utils/helpers';

@@ -4,7 +4,7 @@ import { imageCodec } from '../../../platform/imageCodec';
 import { ServiceException } from '../../../utils/exceptionText';
 import { bytesToBase64 } from '../../../utils/base64';
 import { Request } from '../../../utils/Request';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { shrunkSize } from '../models/imageShrink';
 
 /**

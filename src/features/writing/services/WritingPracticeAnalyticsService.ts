@@ -1,7 +1,7 @@
 import type { EventProperties } from '../../../core/analytics/AnalyticsService';
 import { trackSafely } from '../../../core/analytics/trackSafely';
 import { TimezoneHelper } from '../../../core/utils/TimezoneHelper';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 
 const TAG = '[WritingPracticeAnalytics]';
 const PRACTICE_PAGE = 'writing_practice_page';

@@ -1,6 +1,6 @@
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
-import { isJsonObject } from '../../../core/auth/UserInfo';
+import { isJsonObject } from '../../../utils/json';
 import { writingBlockFromJson, type WritingBlock } from '../models/WritingBlock';
 
 type Reply = Record<string, unknown>;

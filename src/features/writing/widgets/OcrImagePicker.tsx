@@ -17,6 +17,8 @@ import { Icon } from './cardParts';
 
 export interface OcrImagePickerProps {
   onTextRecognized: (text: string) => void;
+  /** A failure of a pick that ended after the picker left the screen. */
+  onFailureOffScreen: (message: string) => void;
   buttonText: string;
   sizeLimitKb: number;
   articleId: number;
@@ -35,7 +37,14 @@ export function pickFailureText(error: unknown, source: PhotoSource): string {
 }
 
 /** Photographs or picks a handwritten essay and hands back its recognised text. */
-export function OcrImagePicker({ onTextRecognized, buttonText, sizeLimitKb, articleId, blockId }: OcrImagePickerProps) {
+export function OcrImagePicker({
+  onTextRecognized,
+  onFailureOffScreen,
+  buttonText,
+  sizeLimitKb,
+  articleId,
+  blockId,
+}: OcrImagePickerProps) {
   const [processing, setProcessing] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -52,20 +61,23 @@ export function OcrImagePicker({ onTextRecognized, buttonText, sizeLimitKb, arti
     extra: { imageSource?: string; errorMessage?: string; extractedTextLength?: number } = {},
   ) => WritingPracticeAnalyticsService.trackOcrAction({ action, articleId, blockId, ...extra });
 
+  // A photo is never dropped: one taken or read after the dialog went still goes to its owner,
+  // and so does a failure that no picker is left to show.
   const processImage = async (bytes: Uint8Array) => {
-    if (!mounted.current) return;
-    setProcessing(true);
-    setError(null);
+    if (mounted.current) {
+      setProcessing(true);
+      setError(null);
+    }
     track('processing_start');
     try {
       const text = await recognizePhoto(bytes, sizeLimitKb * 1024);
       track('processing_success', { extractedTextLength: text.length });
-      // A dialog closed while the photo was read no longer wants its text.
-      if (mounted.current) onTextRecognized(text);
+      onTextRecognized(text);
     } catch (failure) {
       const text = exceptionText(failure);
       track('processing_error', { errorMessage: text });
       if (mounted.current) setError(text);
+      else onFailureOffScreen(text);
     } finally {
       if (mounted.current) setProcessing(false);
     }
@@ -80,6 +92,7 @@ export function OcrImagePicker({ onTextRecognized, buttonText, sizeLimitKb, arti
       bytes = new Uint8Array(await picked.blob.arrayBuffer());
     } catch (failure) {
       if (mounted.current) setError(pickFailureText(failure, source));
+      else onFailureOffScreen(pickFailureText(failure, source));
       return;
     }
     await processImage(bytes);

@@ -89,8 +89,8 @@ describe('the writing editor', () => {
   });
 
   it.each([
-    ['at the end when the field was never focused', false, 'Hello world', 'Hello worldI wrote this by hand.'],
-    ['at the caret', true, 'Hello world', 'HelloI wrote this by hand. world'],
+    ['at the end when the field was never focused', false, 'Hello world', 'Hello world I wrote this by hand.'],
+    ['at the caret', true, 'Hello world', 'Hello I wrote this by hand. world'],
   ])('puts recognised text %s and closes the dialog', async (_name, focused, text, result) => {
     useCamera(async () => photo());
     startWriting();
@@ -103,24 +103,35 @@ describe('the writing editor', () => {
     await waitFor(() => expect(field().value).toBe(result));
     expect(screen.queryByRole('dialog', { name: '上传手写内容' })).toBeNull();
     expect(counter()).toHaveTextContent(String(result.trim().split(/\s+/).length));
-    if (focused) expect(field().selectionStart).toBe(5 + 'I wrote this by hand.'.length);
+    if (focused) expect(field().selectionStart).toBe(5 + ' I wrote this by hand.'.length);
   });
 
-  it('drops the text of a photo whose dialog was closed while it was read', async () => {
-    let release!: () => void;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    demoServer.use(http.post(SERVICE_ORIGIN + '/api/ocr/analyze', () => gate));
-    useCamera(async () => photo());
-    startWriting();
-    fireEvent.change(field(), { target: { value: 'Mine.' } });
-    await pickFromGallery();
-    await screen.findByLabelText('正在识别');
-    fireEvent.click(screen.getByText('取消'));
-    release();
-    await waitFor(() => expect(demoState.received('POST /api/ocr/analyze')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(field().value).toBe('Mine.');
-  });
+  it.each([
+    { failing: false, essay: 'Mine. More. I wrote this by hand.', told: null },
+    { failing: true, essay: 'Mine. More.', told: 'Exception: 图片不清晰' },
+  ])(
+    'a photo whose dialog was closed while it was read is not lost (failing: $failing)',
+    async ({ failing, essay, told }) => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      demoServer.use(http.post(SERVICE_ORIGIN + '/api/ocr/analyze', () => gate));
+      if (failing)
+        demoState.fail('POST /api/ocr/analyze', { status: 200, body: { success: false, error: '图片不清晰' } });
+      useCamera(async () => photo());
+      startWriting();
+      fireEvent.change(field(), { target: { value: 'Mine.' } });
+      await pickFromGallery();
+      await screen.findByLabelText('正在识别');
+      fireEvent.click(screen.getByText('取消'));
+      // Typed while the photo is still being read: kept, and the text goes after it.
+      fireEvent.change(field(), { target: { value: 'Mine. More.' } });
+      release();
+      await waitFor(() => expect(demoState.received('POST /api/ocr/analyze')).toHaveLength(1));
+      await waitFor(() => expect(field().value).toBe(essay));
+      if (told) await waitFor(() => expect(screen.getByRole('alert')).toHaveTextContent(told));
+      else expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('names the chosen source when access is refused, and a cancel keeps the last error', async () => {
     const picks = [

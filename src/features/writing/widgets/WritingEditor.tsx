@@ -1,9 +1,10 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
 import { Button, ButtonSize } from '../../../components/Button';
 import { AppDialog } from '../../../components/AppDialog';
+import { SnackBar } from '../../../components/SnackBar';
 import { countWords, insertAtSelection, rangeMessage } from '../models/essayRules';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { WRITING_ASSESSMENT_PATH } from '../models/writingRoutes';
@@ -15,29 +16,38 @@ import { WritingTimer } from './WritingTimer';
 
 const HINT = '请在此输入你的答案，或通过右上角拍照/选择图片功能上传手写内容...';
 
+/** The count from the app-wide value: a keystroke renders these two and nothing else of the editor. */
+function LiveWordCounter() {
+  return <WordCounter count={useWordCount()} />;
+}
+
+function RangeHint() {
+  const message = rangeMessage(useWordCount());
+  return message === null ? null : <p className="writing-editor__hint">{message}</p>;
+}
+
 /** The essay editor under the third block: counter, timer, photo upload, field and submission. */
 export function WritingEditor({ block }: { block: WritingBlock }) {
   const [writing, setWriting] = useState(false);
-  const [text, setText] = useState('');
   const [ocrOpen, setOcrOpen] = useState(false);
   // The count and time at the press of "提交", shown in the dialog's decision.
   const [pendingSubmit, setPendingSubmit] = useState<{ wordCount: number; seconds: number } | null>(null);
-  const count = useWordCount();
   const field = useRef<HTMLTextAreaElement>(null);
   const focusedOnce = useRef(false);
-  const caretAfterRender = useRef<number | null>(null);
+  // The essay lives in the field itself, so typing renders no React tree; this mirrors it.
+  const text = useRef('');
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const articleId = block.article.articleId;
 
-  useLayoutEffect(() => {
-    const caret = caretAfterRender.current;
-    if (caret === null || !field.current) return;
-    caretAfterRender.current = null;
-    field.current.setSelectionRange(caret, caret);
-  });
-
   const changeText = (next: string) => {
-    setText(next);
+    text.current = next;
     wordCountProvider.setState({ value: countWords(next) });
   };
 
@@ -46,19 +56,21 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
     setWriting(true);
     writingTimerProvider.setState({ value: 0 });
     // No count is left over from an earlier essay.
-    wordCountProvider.setState({ value: countWords(text) });
+    wordCountProvider.setState({ value: countWords(text.current) });
   };
 
+  // Recognised text can arrive after the dialog went and the learner typed on.
   const insertRecognized = (recognized: string) => {
     const element = field.current;
-    const base =
-      element && focusedOnce.current
-        ? element.selectionDirection === 'backward'
-          ? element.selectionEnd
-          : element.selectionStart
-        : -1;
-    const next = insertAtSelection(text, { base }, recognized);
-    caretAfterRender.current = next.caret;
+    if (!mounted.current || !element) return;
+    const base = focusedOnce.current
+      ? element.selectionDirection === 'backward'
+        ? element.selectionEnd
+        : element.selectionStart
+      : -1;
+    const next = insertAtSelection(text.current, { base }, recognized);
+    element.value = next.text;
+    element.setSelectionRange(next.caret, next.caret);
     changeText(next.text);
   };
 
@@ -69,14 +81,14 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
       blockId: block.blockId,
       blockType: block.blockType,
       timeSpent: pendingSubmit.seconds,
-      content: text,
+      content: text.current,
       wordCount: pendingSubmit.wordCount,
     });
     setPendingSubmit(null);
     pushNamed(WRITING_ASSESSMENT_PATH, {
       articleId: String(articleId),
       blockId: String(block.blockId),
-      userContent: text,
+      userContent: text.current,
       articleDetails: writingBlockToJson(block),
     });
   };
@@ -95,11 +107,10 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
     );
   }
 
-  const message = rangeMessage(count);
   return (
     <section className="writing-editor" data-testid="writing-editor">
       <div className="writing-editor__toolbar">
-        <WordCounter count={count} />
+        <LiveWordCounter />
         <WritingTimer />
         <IonButton fill="clear" title="上传手写内容" aria-label="上传手写内容" onClick={() => setOcrOpen(true)}>
           <IonIcon slot="icon-only" icon={cameraOutline} aria-hidden="true" />
@@ -109,7 +120,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
         <textarea
           ref={field}
           className="writing-editor__field"
-          value={text}
+          defaultValue=""
           placeholder={HINT}
           aria-label="作文"
           autoCorrect="off"
@@ -122,7 +133,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
           onChange={(event) => changeText(event.target.value)}
         />
       </div>
-      {message !== null && <p className="writing-editor__hint">{message}</p>}
+      <RangeHint />
       <Button
         text="提交"
         className="writing-editor__submit"
@@ -131,7 +142,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
         size={ButtonSize.sm}
         style={{ width: '100%' }}
         onPressed={() =>
-          setPendingSubmit({ wordCount: countWords(text), seconds: writingTimerProvider.getState().value })
+          setPendingSubmit({ wordCount: countWords(text.current), seconds: writingTimerProvider.getState().value })
         }
       />
 
@@ -169,6 +180,9 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
           onTextRecognized={(recognized) => {
             setOcrOpen(false);
             insertRecognized(recognized);
+          }}
+          onFailureOffScreen={(message) => {
+            if (mounted.current) SnackBar.show(message, { tone: 'error' });
           }}
         />
       </AppDialog>

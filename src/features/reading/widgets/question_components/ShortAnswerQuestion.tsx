@@ -1,6 +1,6 @@
 import type { TextEditingController } from '../../../../components/TextEditingController';
 import { MarkdownText } from '../../../../utils/MarkdownText';
-import { isJsonObject, type Json } from '../../../home/models/json';
+import { isJsonObject, type Json } from '../../../../utils/json';
 import { itemText, textOf } from '../../models/QuestionBlock';
 import type { AnsweringViewProps } from './AnsweringViewProps';
 import { AnswerField, NumberBadge, typedAnswer } from './typedAnswer';

@@ -4,14 +4,13 @@ import { itemText } from '../../models/QuestionBlock';
 import { extractContentAndInstruction, type TextAndInstruction } from '../../models/questionText';
 import type { AnsweringViewProps } from './AnsweringViewProps';
 import { AnswerField, typedAnswer } from './typedAnswer';
+import { isJsonObject } from '../../../../utils/json';
 import './questionComponents.css';
 
 /** The text and instruction of each entry; an entry that is no object has neither. */
 export function textAndInstructionOf(questions: readonly unknown[]): TextAndInstruction[] {
   return questions.map((entry) =>
-    typeof entry === 'object' && entry !== null && !Array.isArray(entry)
-      ? extractContentAndInstruction(itemText(entry, 'content'))
-      : { text: '', instruction: '' },
+    isJsonObject(entry) ? extractContentAndInstruction(itemText(entry, 'content')) : { text: '', instruction: '' },
   );
 }
 
