@@ -65,6 +65,31 @@ describe('VocabularyListPage', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: '关闭' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
+
+  it('shows a saved key sentence without its bold marks, in its row, its delete label and its sheet', async () => {
+    const sentence = {
+      id: 100,
+      word: 'They **work side by side**.',
+      definition: '他们并肩工作。',
+      user_id: 1001,
+      is_favorite: true,
+      type: 'sentence',
+      created_at: '2025-01-02T03:04:05Z',
+      updated_at: '2025-01-02T03:04:05Z',
+    };
+    demoState.fail(PAGE, {
+      status: 200,
+      body: { code: 0, data: { list: [sentence], pagination: { current: 1, pageSize: 20, total: 1, totalPages: 1 } } },
+      times: 1,
+    });
+    await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    const row = await screen.findByRole('button', { name: /^They work side by side\./ });
+    expect(screen.getByRole('button', { name: '删除 They work side by side.' })).toBeInTheDocument();
+    fireEvent.click(row);
+    const sheet = await screen.findByRole('dialog', { name: 'They work side by side.' });
+    expect(within(sheet).getByRole('heading', { level: 2 })).toHaveTextContent(/^They work side by side\.$/);
+    expect(document.body.textContent).not.toContain('**');
+  });
 });
 
 describe('VocabularyListPage deletion', () => {

@@ -20,6 +20,7 @@ import { AppDialog } from '../../../components/AppDialog';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { Toast } from '../../../components/Toast';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
 import type { Vocabulary } from '../models/Vocabulary';
 import { createVocabularyListStore } from '../providers/vocabularyListStore';
 import { VocabularyDetailSheet } from '../widgets/VocabularyDetailSheet';
@@ -123,7 +124,7 @@ export function VocabularyListPage() {
             <VocabularyRow
               key={entry.id}
               entry={entry}
-              deleteLabel={t('delete') + ' ' + entry.word}
+              deleteLabel={t('delete') + ' ' + withoutBoldMarks(entry.word)}
               confirmDelete={confirmDelete}
               onRemove={remove}
               onOpen={setDetail}
@@ -179,7 +180,7 @@ export function VocabularyListPage() {
         <BottomSheet
           open={detail !== null}
           onDismiss={() => setDetail(null)}
-          label={detail?.word}
+          label={detail && withoutBoldMarks(detail.word)}
           maxHeight={0.8 * window.innerHeight}
         >
           {detail && <VocabularyDetailSheet entry={detail} onClose={() => setDetail(null)} />}

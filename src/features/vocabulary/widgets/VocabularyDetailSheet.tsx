@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline } from 'ionicons/icons';
 import { SafeMarkdown } from '../../../components/SafeMarkdown';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
+import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
 import { articleValue, datePart, type Vocabulary } from '../models/Vocabulary';
 
 const CHIPS: Array<{ key: string; label: string; value: (raw: string) => string }> = [
@@ -25,7 +26,7 @@ export function VocabularyDetailSheet({ entry, onClose }: { entry: Vocabulary; o
   return (
     <div className="vocabulary-detail">
       <div className="vocabulary-detail__header">
-        <h2 className="vocabulary-detail__word">{entry.word}</h2>
+        <h2 className="vocabulary-detail__word">{withoutBoldMarks(entry.word)}</h2>
         <button type="button" className="vocabulary-detail__close" aria-label="关闭" onClick={onClose}>
           <IonIcon icon={closeOutline} aria-hidden="true" />
         </button>

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { withoutBoldMarks } from '../../../utils/MarkdownTextParser';
 import { monthDay, type Vocabulary } from '../models/Vocabulary';
 import { SwipeToDeleteRow } from './SwipeToDeleteRow';
 
@@ -23,7 +24,7 @@ export const VocabularyRow = memo(function VocabularyRow({
     <li className="vocabulary-list__item">
       <SwipeToDeleteRow deleteLabel={deleteLabel} confirmDismiss={confirmDelete} onDismissed={() => onRemove(entry)}>
         <button type="button" className="vocabulary-row" onClick={() => onOpen(entry)}>
-          <span className="vocabulary-row__word">{entry.word}</span>
+          <span className="vocabulary-row__word">{withoutBoldMarks(entry.word)}</span>
           {entry.context ? (
             <span className="vocabulary-row__quote" aria-label="有语境">
               “
