@@ -180,7 +180,7 @@ export function VocabularyListPage() {
         <BottomSheet
           open={detail !== null}
           onDismiss={() => setDetail(null)}
-          label={detail && withoutBoldMarks(detail.word)}
+          label={detail ? withoutBoldMarks(detail.word) : undefined}
           maxHeight={0.8 * window.innerHeight}
         >
           {detail && <VocabularyDetailSheet entry={detail} onClose={() => setDetail(null)} />}
