@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
+import { afterPaint } from '../../../utils/afterPaint';
 import { Button, ButtonSize } from '../../../components/Button';
 import { AppDialog } from '../../../components/AppDialog';
 import { SnackBar } from '../../../components/SnackBar';
@@ -37,18 +38,39 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   // The essay lives in the field itself, so typing renders no React tree; this mirrors it.
   const text = useRef('');
   const mounted = useRef(true);
+  // The count of the last keys, drawn after the frame that shows them.
+  const countLater = useRef<(() => void) | null>(null);
+  const countNow = () => {
+    countLater.current?.();
+    countLater.current = null;
+    wordCountProvider.setState({ value: countWords(text.current) });
+  };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (countLater.current) countNow();
     };
   }, []);
 
   const articleId = block.article.articleId;
 
+  // A key renders nothing of React within its own event: the counter follows after the frame.
+  const typed = (next: string) => {
+    text.current = next;
+    if (countLater.current) return;
+    let ran = false;
+    const cancel = afterPaint(() => {
+      ran = true;
+      countLater.current = null;
+      wordCountProvider.setState({ value: countWords(text.current) });
+    });
+    if (!ran) countLater.current = cancel;
+  };
+
   const changeText = (next: string) => {
     text.current = next;
-    wordCountProvider.setState({ value: countWords(next) });
+    countNow();
   };
 
   const startWriting = () => {
@@ -56,7 +78,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
     setWriting(true);
     writingTimerProvider.setState({ value: 0 });
     // No count is left over from an earlier essay.
-    wordCountProvider.setState({ value: countWords(text.current) });
+    countNow();
   };
 
   // Recognised text can arrive after the dialog went and the learner typed on.
@@ -130,7 +152,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
           onFocus={() => {
             focusedOnce.current = true;
           }}
-          onChange={(event) => changeText(event.target.value)}
+          onChange={(event) => typed(event.target.value)}
         />
       </div>
       <RangeHint />
