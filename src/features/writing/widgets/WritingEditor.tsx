@@ -40,16 +40,23 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   const mounted = useRef(true);
   // The count of the last keys, drawn after the frame that shows them.
   const countLater = useRef<(() => void) | null>(null);
+  const showCount = () => wordCountProvider.setState({ value: countWords(text.current) });
   const countNow = () => {
     countLater.current?.();
     countLater.current = null;
-    wordCountProvider.setState({ value: countWords(text.current) });
+    showCount();
   };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      if (countLater.current) countNow();
+      // Leaving before the frame still leaves the app-wide count of the essay as typed.
+      const cancel = countLater.current;
+      countLater.current = null;
+      if (cancel) {
+        cancel();
+        wordCountProvider.setState({ value: countWords(text.current) });
+      }
     };
   }, []);
 
@@ -63,7 +70,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
     const cancel = afterPaint(() => {
       ran = true;
       countLater.current = null;
-      wordCountProvider.setState({ value: countWords(text.current) });
+      showCount();
     });
     if (!ran) countLater.current = cancel;
   };
