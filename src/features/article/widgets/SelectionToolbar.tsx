@@ -34,7 +34,14 @@ export function SelectionToolbar({
   searchLabel: string;
   onSearch: (selected: string) => void;
 }) {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShownState] = useState<Shown | null>(null);
+  // Whether a toolbar is up, known at once: a caret moving elsewhere (an essay typed on a page
+  // above this one) then costs no render here.
+  const isShown = useRef(false);
+  const setShown = (next: Shown | null) => {
+    isShown.current = next !== null;
+    setShownState(next);
+  };
   // A tap on the toolbar may clear the selection before its click arrives.
   const pressing = useRef(false);
 
@@ -43,7 +50,7 @@ export function SelectionToolbar({
       if (pressing.current) return;
       const found = selectionWithin(container.current);
       if (!found) {
-        setShown(null);
+        if (isShown.current) setShown(null);
         return;
       }
       const rect = found.rect;

@@ -60,7 +60,7 @@ async function pickFromGallery() {
 }
 
 describe('the writing editor', () => {
-  it('starts with the count of its own text, not one left by an earlier essay', () => {
+  it('starts with the count of its own text, not one left by an earlier essay', async () => {
     wordCountProvider.setState({ value: 57 });
     startWriting();
     expect(counter()).toHaveTextContent('0 / 150-200');
@@ -69,10 +69,11 @@ describe('the writing editor', () => {
     // Placing the caret changes nothing: a blank field still counts 0.
     fireEvent.focus(field());
     expect(counter()).toHaveTextContent('0 / 150-200');
+    // The counter follows the keys after the frame that shows them.
     fireEvent.change(field(), { target: { value: 'two\nwords' } });
-    expect(counter()).toHaveTextContent('2 / 150-200');
+    await waitFor(() => expect(counter()).toHaveTextContent('2 / 150-200'));
     fireEvent.change(field(), { target: { value: Array(150).fill('w').join(' ') } });
-    expect(counter().dataset.band).toBe('within');
+    await waitFor(() => expect(counter().dataset.band).toBe('within'));
     expect(screen.queryByText(/建议字数|已超出/)).toBeNull();
   });
 

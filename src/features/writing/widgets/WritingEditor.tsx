@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { pushNamed } from '../../../app/navigation';
+import { afterPaint } from '../../../utils/afterPaint';
 import { Button, ButtonSize } from '../../../components/Button';
 import { AppDialog } from '../../../components/AppDialog';
 import { SnackBar } from '../../../components/SnackBar';
@@ -37,18 +38,46 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   // The essay lives in the field itself, so typing renders no React tree; this mirrors it.
   const text = useRef('');
   const mounted = useRef(true);
+  // The count of the last keys, drawn after the frame that shows them.
+  const countLater = useRef<(() => void) | null>(null);
+  const showCount = () => wordCountProvider.setState({ value: countWords(text.current) });
+  const countNow = () => {
+    countLater.current?.();
+    countLater.current = null;
+    showCount();
+  };
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      // Leaving before the frame still leaves the app-wide count of the essay as typed.
+      const cancel = countLater.current;
+      countLater.current = null;
+      if (cancel) {
+        cancel();
+        wordCountProvider.setState({ value: countWords(text.current) });
+      }
     };
   }, []);
 
   const articleId = block.article.articleId;
 
+  // A key renders nothing of React within its own event: the counter follows after the frame.
+  const typed = (next: string) => {
+    text.current = next;
+    if (countLater.current) return;
+    let ran = false;
+    const cancel = afterPaint(() => {
+      ran = true;
+      countLater.current = null;
+      showCount();
+    });
+    if (!ran) countLater.current = cancel;
+  };
+
   const changeText = (next: string) => {
     text.current = next;
-    wordCountProvider.setState({ value: countWords(next) });
+    countNow();
   };
 
   const startWriting = () => {
@@ -56,7 +85,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
     setWriting(true);
     writingTimerProvider.setState({ value: 0 });
     // No count is left over from an earlier essay.
-    wordCountProvider.setState({ value: countWords(text.current) });
+    countNow();
   };
 
   // Recognised text can arrive after the dialog went and the learner typed on.
@@ -130,7 +159,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
           onFocus={() => {
             focusedOnce.current = true;
           }}
-          onChange={(event) => changeText(event.target.value)}
+          onChange={(event) => typed(event.target.value)}
         />
       </div>
       <RangeHint />
