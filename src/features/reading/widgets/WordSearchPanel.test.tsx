@@ -1,5 +1,5 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translateSwitches, translationChunks } from '../../../../demo-service/handlers/translate';
 import { demoState } from '../../../../demo-service/state';
 import { GlobalPlayer } from '../../../core/speech/GlobalPlayer';
@@ -10,6 +10,7 @@ import {
   panelHeightBounds,
   shouldResize,
   toggleFavorite,
+  useWordSearchPanel,
   WordSearchPanel,
   type ShowWordSearchPanelOptions,
   type WordSearchPanelState,
@@ -126,6 +127,43 @@ describe('WordSearchPanel', () => {
     await openPanel({ word: 'harvest', context: '' });
     await waitFor(() => expect(favourite()).toHaveTextContent('已收藏'));
     expect(demoState.received(TRANSLATE)[0].body).toEqual({ text: 'harvest' });
+  });
+});
+
+describe('useWordSearchPanel', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function View({
+    onReady,
+  }: {
+    onReady: (show: ReturnType<typeof useWordSearchPanel>['showWordSearchPanel']) => void;
+  }) {
+    const { showWordSearchPanel, panel } = useWordSearchPanel();
+    onReady(showWordSearchPanel);
+    return <div>view{panel}</div>;
+  }
+
+  it('draws the panel once unseen when idle, asking the service nothing and stopping no speech', async () => {
+    let idle: (() => void) | undefined;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => ((idle = run), 1));
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const stop = vi.spyOn(GlobalPlayer, 'stop');
+    let show: ReturnType<typeof useWordSearchPanel>['showWordSearchPanel'] = () => Promise.resolve();
+    const { container } = await renderWithLocale(<View onReady={(s) => (show = s)} />, 'view');
+
+    act(() => idle?.());
+    const unseen = container.querySelector('.word-panel');
+    expect(unseen?.closest('[aria-hidden="true"]')).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.queryByRole('button', { name: '发音' })).toBeNull();
+    await waitFor(() => expect(container.querySelector('.word-panel')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(demoState.received(TRANSLATE)).toHaveLength(0);
+    expect(demoState.received(CHECK)).toHaveLength(0);
+    expect(stop).not.toHaveBeenCalled();
+
+    act(() => void show({ word: 'river' }));
+    expect(await screen.findByRole('dialog', { name: 'river' })).toBeInTheDocument();
+    await waitFor(() => expect(demoState.received(TRANSLATE)).toHaveLength(1));
   });
 });
 

@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { closeOutline, hourglassOutline, star, starOutline } from 'ionicons/icons';
+import { closeOutline, hourglassOutline, playCircleOutline, star, starOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -162,7 +162,16 @@ function Failure({ text, retry }: { text: string; retry?: { label: string; run: 
 }
 
 /** The lookup panel's content: the text, its pronunciation, the streamed translation and the favourite button. */
-export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchPanelOptions; onClose: () => void }) {
+export function WordSearchPanel({
+  options,
+  onClose,
+  unseen = false,
+}: {
+  options: ShowWordSearchPanelOptions;
+  onClose: () => void;
+  /** Drawn hidden ahead of the first tap: no requests, and the play button's icon alone (removing the button stops speech). */
+  unseen?: boolean;
+}) {
   const t = useTranslate();
   const [state, setState] = useState<WordSearchPanelState>({
     translation: '',
@@ -240,6 +249,7 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
   };
 
   useEffect(() => {
+    if (unseen) return;
     open.current = true;
     // The requests start once the panel is drawn, so the tap that opens it does not wait for them.
     const cancelStart = afterPaint(() => {
@@ -256,7 +266,7 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
     };
     // Runs once per panel: `options` is fixed for its life, and the two starters read only it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [options, updateContentHeight]);
+  }, [options, updateContentHeight, unseen]);
 
   // A key sentence arrives with its bold marks; the requests keep them, the title and the speech do not.
   const shown = withoutBoldMarks(options.word);
@@ -270,7 +280,11 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
       <div ref={contentRef} className="word-panel__content">
         <div className="word-panel__word">{shown}</div>
         <div className="word-panel__actions">
-          <CustomPlayButton label={t('pronounce')} text={shown} />
+          {unseen ? (
+            <IonIcon icon={playCircleOutline} aria-hidden="true" />
+          ) : (
+            <CustomPlayButton label={t('pronounce')} text={shown} />
+          )}
           {state.translation !== '' && !state.favoriteUnknown && (
             <FavoriteButton
               state={state}
@@ -300,21 +314,49 @@ export function WordSearchPanel({ options, onClose }: { options: ShowWordSearchP
 
 type PanelStore = StoreApi<{ current: OpenPanel | null }>;
 
+const UNSEEN = { position: 'fixed', top: 0, left: 0, right: 0, visibility: 'hidden', pointerEvents: 'none' } as const;
+const WARM_UP_OPTIONS: ShowWordSearchPanelOptions = { word: 'word' };
+const noop = () => {};
+
+/**
+ * True for one frame, once the view is idle: the panel drawn unseen then makes the first tap as
+ * quick as the next (its code compiled, its icons parsed, its styles and fonts resolved).
+ * Where the browser has no idle callbacks (the unit tests' DOM), never.
+ */
+function useUnseenFirstDraw(): boolean {
+  const [phase, setPhase] = useState<'waiting' | 'drawing' | 'done'>('waiting');
+  useEffect(() => {
+    if (phase === 'done' || typeof window.requestIdleCallback !== 'function') return;
+    if (phase === 'drawing') return afterPaint(() => setPhase('done'));
+    const idle = window.requestIdleCallback(() => setPhase('drawing'));
+    return () => window.cancelIdleCallback(idle);
+  }, [phase]);
+  return phase === 'drawing';
+}
+
 /**
  * The sheet of a view's lookup panel. The open panel lives in this host's store, not in the view,
  * so opening it draws the sheet alone and never the view (an article's text is one element per word).
  */
 function WordSearchPanelHost({ store, onClose }: { store: PanelStore; onClose: () => void }) {
   const current = useStore(store, (s) => s.current);
+  const warmUp = useUnseenFirstDraw();
   return (
-    <BottomSheet
-      open={current !== null}
-      onDismiss={onClose}
-      label={current ? withoutBoldMarks(current.options.word) : undefined}
-      background="#F3F6FA"
-    >
-      {current && <WordSearchPanel key={current.id} options={current.options} onClose={onClose} />}
-    </BottomSheet>
+    <>
+      {warmUp && current === null && (
+        <div aria-hidden="true" style={UNSEEN}>
+          <WordSearchPanel options={WARM_UP_OPTIONS} onClose={noop} unseen />
+        </div>
+      )}
+      <BottomSheet
+        open={current !== null}
+        onDismiss={onClose}
+        label={current ? withoutBoldMarks(current.options.word) : undefined}
+        background="#F3F6FA"
+      >
+        {current && <WordSearchPanel key={current.id} options={current.options} onClose={onClose} />}
+      </BottomSheet>
+    </>
   );
 }
 
