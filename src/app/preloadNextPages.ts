@@ -23,9 +23,14 @@ export function preloadForStoredToken(): void {
 export function preloadNextPages(pages: { signIn: () => Promise<unknown>; home: () => Promise<unknown> }): () => void {
   const quietly = (preload: () => Promise<unknown>) => void preload().catch(() => {});
   return whenFirstPageShown(() => {
-    quietly(Request.preload);
+    const library = Request.preload();
+    quietly(() => library);
     quietly(async () => {
-      await ((await tokenStore.get()) ? pages.home() : pages.signIn());
+      if (!(await tokenStore.get())) return pages.signIn();
+      // The token check's request goes out first: adding the home page's links costs a frame.
+      await library;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return pages.home();
     });
   });
 }
