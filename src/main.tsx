@@ -13,6 +13,7 @@ import '@fontsource/nunito/700.css';
 import './app/app.css';
 import { CalderinApp } from './app/CalderinApp';
 import { preloadForStoredToken } from './app/preloadNextPages';
+import { HomePage } from './app/routes';
 import { startingServices } from './app/startUpServices';
 import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
     await startDemoService();
     (await import('./app/testHooks')).exposeTestHooks();
   }
-  preloadForStoredToken();
+  preloadForStoredToken(HomePage.preload);
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: false,

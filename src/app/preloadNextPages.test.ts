@@ -25,30 +25,18 @@ describe('fetching ahead at start-up', () => {
     expect([...(library.mock.calls.length ? ['library'] : []), ...got]).toEqual(fetched);
   });
 
-  it('with a stored token, the home page waits until the library is there for the token check', async () => {
-    await tokenStore.set('tok-1');
-    let ready!: () => void;
-    library.mockReturnValue(new Promise<void>((resolve) => (ready = resolve)));
-    const got: string[] = [];
-    preloadNextPages({ signIn: async () => void got.push('phone page'), home: async () => void got.push('home') });
-    document.dispatchEvent(new Event('ionViewDidEnter'));
-    await vi.waitFor(() => expect(library).toHaveBeenCalledOnce());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(got).toEqual([]);
-    ready();
-    await vi.waitFor(() => expect(got).toEqual(['home']));
-  });
-
   it.each([
-    { token: 'tok-1', library: 1 },
-    { token: null, library: 0 },
+    { token: 'tok-1', fetched: 1 },
+    { token: null, fetched: 0 },
   ])(
-    'before the first page, with token $token, the library is fetched $library time(s)',
-    async ({ token, library: times }) => {
+    'before the first page, with token $token, the library and the home page are fetched $fetched time(s)',
+    async ({ token, fetched }) => {
       if (token) await tokenStore.set(token);
-      preloadForStoredToken();
+      const home = vi.fn(async () => {});
+      preloadForStoredToken(home);
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(library).toHaveBeenCalledTimes(times);
+      expect(library).toHaveBeenCalledTimes(fetched);
+      expect(home).toHaveBeenCalledTimes(fetched);
     },
   );
 });

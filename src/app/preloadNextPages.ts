@@ -4,12 +4,13 @@ import { Request } from '../utils/Request';
 
 /**
  * At start-up, while the services start: with a stored token the landing page checks it right
- * after its first frame, and that check needs the service client's library.
+ * after its first frame, and that check needs the service client's library; a valid token then
+ * opens the home page at once, so its chunk and styles are fetched now, not behind the check.
  */
-export function preloadForStoredToken(): void {
+export function preloadForStoredToken(home: () => Promise<unknown>): void {
   void tokenStore
     .get()
-    .then((token) => (token ? Request.preload() : undefined))
+    .then((token) => (token ? Promise.all([Request.preload(), home()]) : undefined))
     .catch(() => {});
 }
 
@@ -23,14 +24,9 @@ export function preloadForStoredToken(): void {
 export function preloadNextPages(pages: { signIn: () => Promise<unknown>; home: () => Promise<unknown> }): () => void {
   const quietly = (preload: () => Promise<unknown>) => void preload().catch(() => {});
   return whenFirstPageShown(() => {
-    const library = Request.preload();
-    quietly(() => library);
+    quietly(Request.preload);
     quietly(async () => {
-      if (!(await tokenStore.get())) return pages.signIn();
-      // The token check's request goes out first: adding the home page's links costs a frame.
-      await library;
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return pages.home();
+      await ((await tokenStore.get()) ? pages.home() : pages.signIn());
     });
   });
 }
