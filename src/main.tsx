@@ -13,6 +13,8 @@ import '@fontsource/nunito/700.css';
 import './app/app.css';
 import { CalderinApp } from './app/CalderinApp';
 import { preloadForStoredToken } from './app/preloadNextPages';
+import { HomePage } from './app/routes';
+import { startingServices } from './app/startUpServices';
 import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
 import { applyTheme, lightTheme } from './core/constants/themes';
@@ -54,7 +56,7 @@ async function main(): Promise<void> {
     await startDemoService();
     (await import('./app/testHooks')).exposeTestHooks();
   }
-  preloadForStoredToken();
+  preloadForStoredToken(HomePage.preload);
   setupIonicReact({
     mode: 'md',
     hardwareBackButton: false,
@@ -62,9 +64,14 @@ async function main(): Promise<void> {
     animated: !(import.meta.env.VITE_DEMO_SERVICE === '1' && localStorage.getItem('__e2e_no_animations') === '1'),
   });
   Guard.init();
-  await initializeAnalytics();
-  await lockPortrait().catch((error: unknown) => console.debug('lockPortrait failed: ', error));
-  await showSystemBars().catch((error: unknown) => console.debug('showSystemBars failed: ', error));
+  // The landing page draws while these run; its token check, the way on to every other page, waits for them.
+  startingServices(
+    (async () => {
+      await initializeAnalytics();
+      await lockPortrait().catch((error: unknown) => console.debug('lockPortrait failed: ', error));
+      await showSystemBars().catch((error: unknown) => console.debug('showSystemBars failed: ', error));
+    })(),
+  );
   applyTheme(lightTheme());
   const table = await localizations;
   const container = document.getElementById('root') as HTMLElement;

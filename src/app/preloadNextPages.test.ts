@@ -26,15 +26,17 @@ describe('fetching ahead at start-up', () => {
   });
 
   it.each([
-    { token: 'tok-1', library: 1 },
-    { token: null, library: 0 },
+    { token: 'tok-1', fetched: 1 },
+    { token: null, fetched: 0 },
   ])(
-    'before the first page, with token $token, the library is fetched $library time(s)',
-    async ({ token, library: times }) => {
+    'before the first page, with token $token, the library and the home page are fetched $fetched time(s)',
+    async ({ token, fetched }) => {
       if (token) await tokenStore.set(token);
-      preloadForStoredToken();
+      const home = vi.fn(async () => {});
+      preloadForStoredToken(home);
       await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(library).toHaveBeenCalledTimes(times);
+      expect(library).toHaveBeenCalledTimes(fetched);
+      expect(home).toHaveBeenCalledTimes(fetched);
     },
   );
 });

@@ -4,12 +4,13 @@ import { Request } from '../utils/Request';
 
 /**
  * At start-up, while the services start: with a stored token the landing page checks it right
- * after its first frame, and that check needs the service client's library.
+ * after its first frame, and that check needs the service client's library; a valid token then
+ * opens the home page at once, so its chunk and styles are fetched now, not behind the check.
  */
-export function preloadForStoredToken(): void {
+export function preloadForStoredToken(home: () => Promise<unknown>): void {
   void tokenStore
     .get()
-    .then((token) => (token ? Request.preload() : undefined))
+    .then((token) => (token ? Promise.all([Request.preload(), home()]) : undefined))
     .catch(() => {});
 }
 
