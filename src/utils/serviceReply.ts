@@ -3,7 +3,8 @@ import { isJsonObject, type Json } from './json';
 
 const INVALID = 'Invalid response format';
 
-const messageOf = (reply: unknown): string | null =>
+/** A reply's own "message", when it has a non-empty one. */
+export const messageOf = (reply: unknown): string | null =>
   isJsonObject(reply) && typeof reply.message === 'string' && reply.message !== '' ? reply.message : null;
 
 /**

@@ -3,6 +3,7 @@ import { Request } from '../../../utils/Request';
 import { BannerCarouselConfig } from '../models/BannerConfig';
 import { IssueItem } from '../models/IssueItem';
 import { isJsonObject } from '../../../utils/json';
+import { messageOf } from '../../../utils/serviceReply';
 
 export const CACHE_KEYS = {
   allIssues: 'home_cache_all_issues',
@@ -78,8 +79,7 @@ export class HomeService {
       return sorted;
     }
     // The service said no: any stored list, however old, is better than nothing.
-    const message =
-      isJsonObject(reply) && typeof reply.message === 'string' && reply.message !== '' ? reply.message : FETCH_FAILED;
+    const message = messageOf(reply) ?? FETCH_FAILED;
     const cached = await HomeService._getCachedAllIssues();
     if (cached) return HomeService._sortIssuesByPublishDate(cached);
     throw new HomeServiceException(message);
