@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Demo } from './fixtures';
+import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
 
 // A placeholder of the demo build, as the bottom of the stack in navigation checks.
 const BASE_PAGE = '/page/dev_placeholder';
@@ -158,6 +158,7 @@ test.describe('app shell', () => {
       await expect(errorPage.getByRole('alert')).toHaveText('页面出错了，请返回重试');
       await expect(errorPage).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
       await expect(errorPage).toHaveCSS('opacity', '1');
+      await expectAccessible(page);
       await errorPage.getByRole('button', { name: '返回' }).click();
       await expect(topPage(page)).toContainText(entry.beneath);
       await expect(topPage(page)).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
