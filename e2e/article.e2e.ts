@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, keepPlayedAudio, openApp, test } from './fixtures';
+import { expect, expectAccessible, keepPlayedAudio, openApp, swipeLeft, test } from './fixtures';
 
 // Demo article 2501001 is "A Robot in the Kitchen (1)"; 2501002 is "Letters from a Lighthouse (2)".
 const ARTICLE = 2501001;
@@ -20,15 +20,6 @@ async function watchTranslation(page: Page): Promise<void> {
       if (text !== '' && seen.at(-1) !== text) seen.push(text);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
-}
-
-async function swipeLeft(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 8 });
-  await page.mouse.up();
 }
 
 test.describe('article page', () => {

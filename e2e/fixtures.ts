@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import type { Failure, Received } from '../demo-service/state';
 
 export interface Demo {
@@ -81,6 +81,16 @@ export async function keepPlayedAudio(page: Page): Promise<void> {
       return play.call(this);
     };
   });
+}
+
+/** Swipes a row away from right to left with the mouse, as a finger would. */
+export async function swipeLeft(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 20, y, { steps: 8 });
+  await page.mouse.up();
 }
 
 export { expect };

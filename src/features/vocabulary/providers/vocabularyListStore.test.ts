@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { NotebookSwitches } from '../../../../demo-service/handlers/vocabulary';
 import { demoState } from '../../../../demo-service/state';
+import { VocabularyService } from '../services/VocabularyService';
 import { createVocabularyListStore } from './vocabularyListStore';
 
 const PAGE = 'GET /api/vocabularies';
@@ -73,6 +75,52 @@ describe('vocabulary list paging', () => {
     store.getState().dispose();
     await closing;
     expect(store.getState().hasError).toBe(false);
+  });
+});
+
+// Scrolls to the end, or until `pages` pages were asked for: further pages while the last says there are more.
+async function scrolled(store: Awaited<ReturnType<typeof loaded>>, pages = 20) {
+  const more = () => store.getState().pagination!.current < store.getState().pagination!.totalPages;
+  for (let asked = 1; asked < pages && more(); asked++) await store.getState().loadMore();
+  return store.getState().vocabularies.map((entry) => entry.word);
+}
+
+describe('vocabulary list paging after removals', () => {
+  it.each([
+    { name: 'one deletion', words: 26, pages: 1, removed: ['curious'] },
+    { name: 'two deletions', words: 26, pages: 1, removed: ['curious', 'bridge'] },
+    { name: 'deletions on both sides of a page boundary', words: 45, pages: 2, removed: ['promise', 'quietly'] },
+    { name: 'every word of the first page', words: 26, pages: 1, removed: { from: 0, to: 20 } },
+    { name: 'every word of a later page', words: 45, pages: 2, removed: { from: 20, to: 40 } },
+  ])('lists every saved word once, in order: $name', async ({ words, pages, removed }) => {
+    demoState.records<NotebookSwitches>('notebook', () => ({ words })).words = words;
+    const store = await loaded();
+    await scrolled(store, pages);
+    const listed = store.getState().vocabularies;
+    const gone = Array.isArray(removed)
+      ? listed.filter((entry) => removed.includes(entry.word))
+      : listed.slice(removed.from, removed.to);
+    for (const entry of gone) expect(await store.getState().deleteVocabulary(entry)).toBe('removed');
+
+    const onService = await scrolled(await loaded());
+    expect(onService).toHaveLength(words - gone.length);
+    // The rows stay on screen while more load: no spinner in place of the list.
+    let reloaded = false;
+    store.subscribe((state) => (reloaded ||= state.isLoading));
+    expect(await scrolled(store)).toEqual(onService);
+    expect(reloaded).toBe(false);
+  });
+
+  it('loads from the right place while a removal the service has made is still being answered', async () => {
+    const store = await loaded();
+    const curious = store.getState().vocabularies.find((entry) => entry.word === 'curious')!;
+    expect(await VocabularyService.remove('curious')).toBe(true);
+    demoState.fail(REMOVE, { delayMs: 50, status: 200, body: { code: 0 }, times: 1 });
+    const removing = store.getState().deleteVocabulary(curious);
+    await store.getState().loadMore();
+    expect(await removing).toBe('removed');
+    expect(await scrolled(store)).toEqual(await scrolled(await loaded()));
+    expect(store.getState().vocabularies).toHaveLength(25);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand';
 import type { PaginationInfo, Vocabulary } from '../models/Vocabulary';
-import { VocabularyService } from '../services/VocabularyService';
+import { PAGE_SIZE, VocabularyService } from '../services/VocabularyService';
 
 export interface VocabularyListState {
   vocabularies: Vocabulary[];
@@ -15,7 +15,8 @@ export interface VocabularyListState {
 export type DeleteOutcome = 'removed' | 'refused' | 'failed';
 
 export interface VocabularyListStore extends VocabularyListState {
-  fetchVocabularies(page?: number): Promise<void>;
+  /** A further page is appended to the list (page 1 again after removals); any other load replaces it. */
+  fetchVocabularies(page?: number, further?: boolean): Promise<void>;
   loadMore(): Promise<void>;
   /** Removes a confirmed entry; 'failed' when the request itself failed. */
   deleteVocabulary(entry: Vocabulary): Promise<DeleteOutcome>;
@@ -36,8 +37,8 @@ export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
     isLoadingMore: false,
     hiddenIds: [],
 
-    async fetchVocabularies(page = 1) {
-      if (page === 1) {
+    async fetchVocabularies(page = 1, further = page !== 1) {
+      if (!further) {
         generation += 1;
         set({ isLoading: true, hasError: false });
       }
@@ -46,13 +47,18 @@ export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
       try {
         const reply = await VocabularyService.getPage(page);
         if (!current()) return;
-        set((state) => ({
-          vocabularies: page === 1 ? reply.list : [...state.vocabularies, ...reply.list],
-          pagination: reply.pagination,
-          isLoading: false,
-          isLoadingMore: false,
-          hiddenIds: page === 1 ? [] : state.hiddenIds,
-        }));
+        set((state) => {
+          const listed = new Set(state.vocabularies.map((entry) => entry.id));
+          return {
+            vocabularies: further
+              ? [...state.vocabularies, ...reply.list.filter((entry) => !listed.has(entry.id))]
+              : reply.list,
+            pagination: reply.pagination,
+            isLoading: false,
+            isLoadingMore: false,
+            hiddenIds: further ? state.hiddenIds : [],
+          };
+        });
       } catch (error) {
         console.debug('加载生词本失败: ' + String(error));
         if (!current()) return;
@@ -61,10 +67,14 @@ export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
     },
 
     async loadMore() {
-      const { isLoadingMore, pagination } = get();
+      const { isLoadingMore, pagination, vocabularies, hiddenIds } = get();
       if (isLoadingMore || !pagination || pagination.current >= pagination.totalPages) return;
       set({ isLoadingMore: true });
-      await get().fetchVocabularies(pagination.current + 1);
+      // Words removed here moved the service's later words forward: ask for the page holding the
+      // first word not listed yet. A row still being removed may be gone there already, so it is
+      // not counted; a word listed twice is dropped.
+      const stillListed = vocabularies.filter((entry) => !hiddenIds.includes(entry.id)).length;
+      await get().fetchVocabularies(Math.floor(stillListed / PAGE_SIZE) + 1, true);
     },
 
     async deleteVocabulary(entry) {
