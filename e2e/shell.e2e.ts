@@ -86,6 +86,54 @@ test.describe('app shell', () => {
     await expect(issueName(page)).toHaveText('夏季刊 · 进阶篇');
   });
 
+  test("a web view link from outside opens only the service's own https pages in the app", async ({
+    page,
+    context,
+  }) => {
+    // Stand-ins for other sites; the app's page and its frames must never ask for one.
+    await context.route(/^https?:\/\/[^/]*evil\.test\//, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>账号安全验证</title><h1>登录</h1>' }),
+    );
+    const outsideInApp: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname.endsWith('evil.test')) outsideInApp.push(request.url());
+    });
+    await openApp(page, BASE_PAGE);
+    await page.waitForLoadState('networkidle');
+    await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
+    const follow = (url: string, title: string) =>
+      page.evaluate(
+        (link) => appPlugin().notifyListeners('appUrlOpen', { url: link }),
+        `vellora://webview?url=${encodeURIComponent(url)}&title=${encodeURIComponent(title)}`,
+      );
+
+    for (const address of [
+      'https://evil.test/login',
+      'https://api.vellora.test.evil.test/login',
+      'https://api.vellora.test@evil.test/login',
+    ]) {
+      const browser = context.waitForEvent('page');
+      await follow(address, '账号安全验证');
+      const opened = await browser;
+      await opened.waitForLoadState();
+      expect(new URL(opened.url()).hostname).toMatch(/evil\.test$/);
+      await expect(opened.getByRole('heading', { name: '登录' })).toBeVisible();
+      await opened.close();
+    }
+    await follow('javascript:alert(1)', '账号安全验证');
+    await follow('https://api.vellora.test/docs/user_agreement.html', '用户协议');
+    const view = page.getByTestId('webview-page');
+    await expect(view.getByTestId('webview-title')).toHaveText('用户协议');
+    await expect(view.frameLocator('iframe').getByRole('heading', { name: 'Vellora 用户协议' })).toBeVisible();
+
+    // Only the service's page was pushed: one step back is the page the links came to.
+    await expect(page.getByTestId('webview-page')).toHaveCount(1);
+    await expect(page.getByText('账号安全验证')).toHaveCount(0);
+    await page.evaluate(() => window.__nav!.pop());
+    await expect(placeholderName(page)).toHaveText(BASE_PAGE_NAME);
+    expect(outsideInApp).toEqual([]);
+  });
+
   test("the back button closes the shown page's sheet, not one on a page beneath", async ({ page }) => {
     await openApp(page, '/landing');
     await page.getByRole('button', { name: '短信验证码登录' }).click();

@@ -21,12 +21,12 @@ describe('deepLinkTarget', () => {
     ['vellora://', { name: '/home', args: { title: '' } }],
     ['vellora://article_detail?entryId=3', { name: '/article_detail?entryId=3', args: {} }],
     [
-      'vellora://webview?url=https%3A%2F%2Fexample.test%2Fa%3Fb%3D1&title=T',
-      { name: '/webview', args: { url: 'https://example.test/a?b=1', title: 'T' } },
+      'vellora://webview?url=https%3A%2F%2Fapi.vellora.test%2Fa%3Fb%3D1&title=T',
+      { name: '/webview', args: { url: 'https://api.vellora.test/a?b=1', title: 'T' } },
     ],
     [
-      'vellora://webview?url=https%3A%2F%2Fexample.test',
-      { name: '/webview', args: { url: 'https://example.test', title: '' } },
+      'vellora://webview?url=https%3A%2F%2Fapi.vellora.test',
+      { name: '/webview', args: { url: 'https://api.vellora.test', title: '' } },
     ],
   ])('%s', (link, expected) => {
     expect(deepLinkTarget(link)).toEqual(expected);
@@ -38,6 +38,57 @@ describe('deepLinkTarget', () => {
       expect(deepLinkTarget(link)).toBeNull();
     },
   );
+});
+
+describe('the address of a "webview" link', () => {
+  const webview = (url: string) => deepLinkTarget(`vellora://webview?url=${encodeURIComponent(url)}&title=T`);
+
+  it.each([
+    'https://api.vellora.test/docs/user_agreement.html',
+    'https://API.Vellora.test/OrviqueGuide.html#reading',
+    ' https://api.vellora.test',
+    'https://api.vellora.test:443/x.html',
+  ])('opens the service page %j in the app', (url) => {
+    expect(webview(url)).toEqual({ name: '/webview', args: { url, title: 'T' } });
+  });
+
+  it.each([
+    ['another site', 'https://evil.test/login', 'https://evil.test/login'],
+    ['plain http on the service host', 'http://api.vellora.test/docs/a.html', 'http://api.vellora.test/docs/a.html'],
+    ['a look-alike host', 'https://api.vellora.test.evil.test/login', 'https://api.vellora.test.evil.test/login'],
+    ['a look-alike prefix', 'https://evilapi.vellora.test/', 'https://evilapi.vellora.test/'],
+    ['a sub-domain', 'https://x.api.vellora.test/', 'https://x.api.vellora.test/'],
+    ['another port', 'https://api.vellora.test:8443/', 'https://api.vellora.test:8443/'],
+    [
+      'the service host as user info',
+      'https://api.vellora.test@evil.test/login',
+      'https://api.vellora.test@evil.test/login',
+    ],
+    ['user info on the service host', 'https://me:pw@api.vellora.test/', 'https://me:pw@api.vellora.test/'],
+    [
+      'a backslash before the service host',
+      'https://evil.test\\@api.vellora.test/',
+      'https://evil.test/@api.vellora.test/',
+    ],
+    ['a trailing dot', 'https://api.vellora.test./', 'https://api.vellora.test./'],
+    ['no slashes', 'https:evil.test/login', 'https://evil.test/login'],
+  ])('sends %s to the browser', (_name, url, browser) => {
+    expect(webview(url)).toEqual({ browser });
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'JavaScript://api.vellora.test/%0Aalert(1)',
+    'data:text/html,<h1>x</h1>',
+    'file:///etc/hosts',
+    'mailto:a@evil.test',
+    'vellora://home',
+    '//evil.test/login',
+    'not a url',
+    '',
+  ])('drops %j', (url) => {
+    expect(webview(url)).toBeNull();
+  });
 });
 
 describe('entry-id route names', () => {

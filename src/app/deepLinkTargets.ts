@@ -1,5 +1,6 @@
 import { config } from '../config';
 import { ArticleEntryMappingService } from '../core/services/ArticleEntryMappingService';
+import { outsideLinkPlace } from '../features/webview/webViewUrl';
 import { parseDecimalInt } from '../utils/helpers';
 import type { RouteArgs } from './navigation';
 
@@ -8,8 +9,13 @@ export interface RouteTarget {
   args: RouteArgs;
 }
 
-/** The page a "vellora" link names, or null for links the app drops. */
-export function deepLinkTarget(link: string): RouteTarget | null {
+/** A web page a link hands to the system browser rather than to the app's own frame. */
+export interface BrowserTarget {
+  browser: string;
+}
+
+/** The page a "vellora" link names, the web page it sends to the browser, or null for links the app drops. */
+export function deepLinkTarget(link: string): RouteTarget | BrowserTarget | null {
   let uri: URL;
   try {
     uri = new URL(link);
@@ -42,6 +48,10 @@ export function deepLinkTarget(link: string): RouteTarget | null {
     case 'webview': {
       const url = query.get('url');
       if (url === null) return null;
+      // A link from outside may not dress another site up in the app's frame.
+      const place = outsideLinkPlace(url);
+      if (place === null) return null;
+      if (place.place === 'browser') return { browser: place.url };
       return { name: '/webview', args: { url, title: query.get('title') ?? '' } };
     }
     default:

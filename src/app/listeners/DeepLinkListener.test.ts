@@ -1,9 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { _resetNavigationForTests, bindNavigator, GENERATED_ROUTE, setKnownPaths } from '../navigation';
 import { handleDeepLink } from './DeepLinkListener';
 
 afterEach(() => _resetNavigationForTests());
+
+const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function fakeNavigator() {
   const navigate = vi.fn();
@@ -12,11 +15,12 @@ function fakeNavigator() {
 }
 
 describe('handleDeepLink', () => {
-  it('holds links that come before the navigator and opens them in order once it exists', () => {
+  it('holds links that come before the navigator and opens them in order once it exists', async () => {
     setKnownPaths(['/reading', '/home']);
     handleDeepLink('vellora://reading?articleId=5');
     handleDeepLink('vellora://somewhere');
     handleDeepLink('https://reading?articleId=6');
+    await turn();
     const navigate = fakeNavigator();
     expect(navigate.mock.calls).toEqual([
       [expect.stringMatching(/^\/reading\/~\d+$/), { state: { args: { articleId: 5 }, direction: 'forward' } }],
@@ -24,12 +28,23 @@ describe('handleDeepLink', () => {
     ]);
   });
 
-  it('hands entry-id links to the route generator as a route name', () => {
+  it('hands entry-id links to the route generator as a route name', async () => {
     setKnownPaths(['/home']);
     const navigate = fakeNavigator();
     handleDeepLink('vellora://article_detail?entryId=7');
+    await turn();
     expect(navigate).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${GENERATED_ROUTE}/~\\d+$`)), {
       state: { args: {}, direction: 'forward', routeName: '/article_detail?entryId=7' },
     });
+  });
+
+  it("hands another site's page to the system browser, never to the app's web view", async () => {
+    setKnownPaths(['/webview', '/home']);
+    const navigate = fakeNavigator();
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    handleDeepLink('vellora://webview?url=https%3A%2F%2Fevil.test%2Flogin&title=%E8%B4%A6%E5%8F%B7');
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://evil.test/login', '_blank', 'noopener,noreferrer'));
+    await turn();
+    expect(navigate).not.toHaveBeenCalled();
   });
 });

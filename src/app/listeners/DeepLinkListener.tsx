@@ -1,14 +1,30 @@
 import { useEffect } from 'react';
 import { getInitialLink, subscribeToLinks } from '../../platform/deepLinks';
-import { deepLinkTarget } from '../deepLinkTargets';
+import { deepLinkTarget, type RouteTarget } from '../deepLinkTargets';
 import { isNavigatorReady, pushNamedFromCode, whenNavigatorReady } from '../navigation';
+import { servicesStarted } from '../startUpServices';
 
-/** Opens the page a "vellora" link names; links that come before the navigator wait for it. */
+/**
+ * Opens the page a "vellora" link names, or hands its web page to the system browser. A page
+ * waits for the start-up services (its first-frame page view needs analytics up) and for the
+ * navigator; links keep the order they came in.
+ */
 export function handleDeepLink(link: string): void {
   const target = deepLinkTarget(link);
   if (!target) return;
+  if ('browser' in target) {
+    // Loaded on use: links to other sites are rare, and the start chunk stays as it is.
+    void import('../../platform/urlLauncher')
+      .then(({ openExternalUrl }) => openExternalUrl(target.browser))
+      .catch((error: unknown) => console.debug('打开链接失败: ', error));
+    return;
+  }
+  void servicesStarted().then(() => openPage(target));
+}
+
+function openPage(target: RouteTarget): void {
   if (!isNavigatorReady()) {
-    whenNavigatorReady(() => handleDeepLink(link));
+    whenNavigatorReady(() => openPage(target));
     return;
   }
   pushNamedFromCode(target.name, target.args);

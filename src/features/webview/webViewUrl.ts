@@ -5,6 +5,38 @@ export type WebViewTarget = { ok: true; url: string } | { ok: false; reason: str
 
 export const BLOCKED_URL_MESSAGE = '无法打开此链接：仅支持以 http 或 https 开头的网页地址';
 
+/** An http or https address as the web view would load it, or null. */
+function webAddress(raw: string): URL | null {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    return null;
+  }
+  return url.protocol === 'http:' || url.protocol === 'https:' ? url : null;
+}
+
+function onServiceHost(url: URL, serviceHost: string): boolean {
+  return url.protocol === 'https:' && url.host === serviceHost.toLowerCase();
+}
+
+/**
+ * Where an address that came from outside the app opens: only the service's own https pages
+ * inside the app's frame, any other web page in the system browser (as its parsed address),
+ * anything else nowhere. The host is the parsed one, so look-alikes (api.vellora.test.evil.test)
+ * and a real host behind user info (https://api.vellora.test@evil.test) do not pass; the
+ * service's own pages never carry user info.
+ */
+export function outsideLinkPlace(
+  raw: string,
+  serviceHost: string = config.serviceHost,
+): { place: 'app' } | { place: 'browser'; url: string } | null {
+  const url = webAddress(raw);
+  if (url === null) return null;
+  const servicePage = onServiceHost(url, serviceHost) && url.username === '' && url.password === '';
+  return servicePage ? { place: 'app' } : { place: 'browser', url: url.href };
+}
+
 /**
  * What the web view may load: only http and https addresses. In the demo web build the
  * service's pages are served by the app's own origin, so an address on the service host
@@ -20,14 +52,9 @@ export function resolveWebViewUrl(
     serviceHost: config.serviceHost,
   },
 ): WebViewTarget {
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    return { ok: false, reason: BLOCKED_URL_MESSAGE };
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return { ok: false, reason: BLOCKED_URL_MESSAGE };
-  if (!env.native && env.demo && url.protocol === 'https:' && url.host === env.serviceHost.toLowerCase()) {
+  const url = webAddress(raw);
+  if (url === null) return { ok: false, reason: BLOCKED_URL_MESSAGE };
+  if (!env.native && env.demo && onServiceHost(url, env.serviceHost)) {
     const path = url.pathname === '/' ? '/service_home.html' : url.pathname;
     return { ok: true, url: env.origin + path + url.search + url.hash };
   }
