@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, signInFromLanding, test } from './fixtures';
+import { expect, expectAccessible, signIn, signInFromLanding, test } from './fixtures';
 
 const ARTICLE = 2501001;
 const NEW_LEARNER = '13912345678';
@@ -77,5 +77,67 @@ test.describe('two learners on one phone', () => {
     await push(page, '/vocabulary');
     await expect(top(page).getByText('在文章中点击单词即可加入生词本')).toBeVisible();
     await expect(top(page).getByRole('button', { name: /^harvest/ })).toHaveCount(0);
+  });
+
+  test("a profile reply that lands after the switch stays out of the second learner's record", async ({
+    page,
+    demo,
+  }) => {
+    test.setTimeout(60_000);
+    const HELD_MS = 6000;
+    const shown = page.locator('.ion-page:not(.ion-page-hidden)');
+    const header = page.getByTestId('mine-header');
+    const nameRow = () => shown.getByRole('button', { name: /用户名/ });
+    const editor = page.getByRole('dialog', { name: '编辑' });
+    const snackBar = (text: string) => page.locator('.app-snackbar', { hasText: text });
+    // The first learner's name as the demo service holds it.
+    const storedName = () =>
+      page.evaluate(
+        () =>
+          window.__demo!.records<{ users: Record<string, { username: string }> }>('auth', () => ({ users: {} })).users[
+            '+8613800000001'
+          ].username,
+      );
+    const rename = async (name: string) => {
+      await header.getByRole('button', { name: '设置' }).click();
+      await expect(page).toHaveURL(/\/profile_view/);
+      await nameRow().click();
+      await editor.getByRole('textbox', { name: '用户名' }).fill(name);
+      await editor.getByRole('button', { name: '确认' }).click();
+    };
+    const signOut = async () => {
+      await page.getByText('退出登录', { exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+      await expect(page).toHaveURL(/\/landing/);
+    };
+
+    // The first learner renames, and the reply is held while they sign out.
+    await signIn(page);
+    await page.getByRole('button', { name: '我的' }).click();
+    await demo.fail('PUT /api/users/:id', { delayMs: HELD_MS, times: 1 });
+    await rename('林晓改名');
+    await editor.getByRole('button', { name: '取消' }).click();
+    await shown.getByRole('button', { name: '返回' }).click();
+    await signOut();
+
+    // The second learner signs in and opens Mine before the reply lands.
+    await signInFromLanding(page, '13800000002');
+    await page.getByRole('button', { name: '跳过，稍后设置' }).click();
+    await page.getByRole('button', { name: '我的' }).click();
+    await expect(header).toContainText('周远');
+    expect(await storedName()).toBe('林晓');
+
+    await expect.poll(storedName, { timeout: HELD_MS + 5000 }).toBe('林晓改名');
+    await page.waitForTimeout(1000);
+    await expect(header).toContainText('周远');
+    await expect(header).toContainText('手机号: +8613800000002');
+    await expect(snackBar('用户名更新成功')).toHaveCount(0);
+    await expectAccessible(page);
+
+    // Their own rename goes to their own account.
+    await rename('周远改名');
+    await expect(snackBar('用户名更新成功')).toBeVisible();
+    await expect(nameRow()).toContainText('周远改名');
+    await expect(shown.getByText('+8613800000002', { exact: true })).toBeVisible();
   });
 });

@@ -8,6 +8,8 @@ type Reset = () => void;
 const resets = new Set<Reset>();
 // The learner whose data the stores hold; null after a sign-out and before the first sign-in.
 let owner: number | null = null;
+// Goes up at every sign-in, sign-out and account deletion.
+let generation = 0;
 
 /** Joins a store; the returned function takes it out again. */
 export function registerLearnerData(reset: Reset): () => void {
@@ -18,6 +20,7 @@ export function registerLearnerData(reset: Reset): () => void {
 /** Sign-out and account deletion: every learner store is emptied. */
 export function forgetLearnerData(): void {
   owner = null;
+  generation += 1;
   for (const reset of [...resets]) {
     try {
       reset();
@@ -30,6 +33,16 @@ export function forgetLearnerData(): void {
 
 /** A sign-in (code login or token check): anyone but the learner who owns the stores finds them empty. */
 export function learnerSignedIn(userId: number): void {
+  generation += 1;
   if (userId !== owner) forgetLearnerData();
   owner = userId;
+}
+
+/**
+ * Taken when a request goes out: whether its reply may still touch the user record and the screen,
+ * i.e. no sign-in, sign-out or account deletion has come in between.
+ */
+export function sameLearnerSince(): () => boolean {
+  const taken = generation;
+  return () => taken === generation;
 }

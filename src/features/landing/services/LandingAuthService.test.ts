@@ -2,11 +2,14 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoServer } from '../../../../demo-service/node';
 import { SERVICE_ORIGIN } from '../../../../demo-service/route';
+import { DEMO_PHONES } from '../../../../demo-service/handlers/auth';
 import { demoState } from '../../../../demo-service/state';
 import { UserInfo } from '../../../core/auth/UserInfo';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { tokenStore } from '../../../platform/tokenStore';
 import { bindFakeNavigator } from '../../../test/fakeNavigator';
+import { signInForTests } from '../../../test/signInForTests';
+import { MineService } from '../../mine/services/MineService';
 import { HomeService } from '../../home/services/HomeService';
 import { PROFILE_COMPLETION_PATH } from '../../user/services/UserNavigationService';
 import { LandingAuthService } from './LandingAuthService';
@@ -58,5 +61,40 @@ describe('LandingAuthService.verifyUserToken', () => {
     // Navigation waits for the next event-loop turn.
     expect(nav.roots()).toEqual([]);
     await vi.waitFor(() => expect(nav.roots()).toEqual([PROFILE_COMPLETION_PATH]));
+  });
+});
+
+describe('a token check held past a learner switch', () => {
+  let nav: ReturnType<typeof bindFakeNavigator>;
+  beforeEach(async () => {
+    nav = bindFakeNavigator();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await signInForTests(DEMO_PHONES.complete);
+  });
+  afterEach(() => userInfoProvider.setState({ user: UserInfo.initial }));
+
+  it.each([
+    ['another sign-in', () => signInForTests(DEMO_PHONES.noGrade)],
+    ['a sign-out', () => MineService.logout(() => false)],
+    ['a token stored in its place', () => tokenStore.set('tok-other')],
+  ])('after %s fills no record and navigates nowhere', async (_moment, switchTo) => {
+    demoState.fail(VERIFY, { delayMs: 200, times: 1 });
+    const pending = LandingAuthService.verifyUserToken();
+    await vi.waitFor(() => expect(demoState.received(VERIFY)).toHaveLength(1));
+    await switchTo();
+    const afterSwitch = userInfoProvider.getState().user;
+    const rootsAfterSwitch = nav.roots();
+
+    await expect(pending).resolves.toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(userInfoProvider.getState().user).toBe(afterSwitch);
+    expect(nav.roots()).toEqual(rootsAfterSwitch);
+  });
+
+  it('without a switch signs the holder of the token in', async () => {
+    demoState.fail(VERIFY, { delayMs: 200, times: 1 });
+    userInfoProvider.setState({ user: UserInfo.initial });
+    await expect(LandingAuthService.verifyUserToken()).resolves.toBe(true);
+    expect(userInfoProvider.getState().user.phoneNumber).toBe('+86' + DEMO_PHONES.complete);
   });
 });

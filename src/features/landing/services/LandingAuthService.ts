@@ -1,16 +1,22 @@
+import { sameLearnerSince } from '../../../core/auth/learnerData';
 import { isJsonObject } from '../../../utils/json';
 import { logUserInfo, userInfoProvider } from '../../../core/auth/userInfoProvider';
+import { tokenStore } from '../../../platform/tokenStore';
 import { Request } from '../../../utils/Request';
 import { UserNavigationService } from '../../user/services/UserNavigationService';
 
 export class LandingAuthService {
   /**
    * Whether the stored token is still valid. A valid one fills the user record and, after
-   * this event-loop turn, hands over to post-login navigation (not awaited).
+   * this event-loop turn, hands over to post-login navigation (not awaited). A reply that lands
+   * after a sign-in, sign-out or deletion, or for a token no longer stored, is dropped: false.
    */
   static async verifyUserToken(isMounted: () => boolean = () => true): Promise<boolean> {
     try {
+      const sameLearner = sameLearnerSince();
+      const token = await tokenStore.get();
       const reply = await Request.get('/api/auth/verify-token');
+      if (!sameLearner() || (await tokenStore.get()) !== token) return false;
       if (!isJsonObject(reply) || reply.message !== 'success' || reply.user === undefined || reply.user === null) {
         return false;
       }

@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../utils/json';
+import { sameLearnerSince } from '../../../core/auth/learnerData';
 import { userPath } from '../../../core/auth/userPath';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { parseDecimalInt } from '../../../utils/helpers';
@@ -9,7 +10,8 @@ export type ProfileField = 'username' | 'email' | 'grade';
 export const UPDATE_REFUSED = '更新失败，请重试';
 export const UPDATE_FAILED = '更新失败，请检查网络连接';
 
-export type ProfileUpdateOutcome = { kind: 'updated' } | { kind: 'refused'; message: string };
+/** `learnerLeft`: the reply came after a sign-in, sign-out or deletion, and was dropped unseen. */
+export type ProfileUpdateOutcome = { kind: 'updated' } | { kind: 'refused'; message: string } | { kind: 'learnerLeft' };
 
 /** The body of one field's change: texts as typed, the grade as a whole number or null. */
 export function profileUpdateBody(field: ProfileField, value: string): Record<string, unknown> {
@@ -17,7 +19,7 @@ export function profileUpdateBody(field: ProfileField, value: string): Record<st
   return { [field]: value };
 }
 
-/** Sends one profile field; a reply's user object is merged into the record. */
+/** Sends one profile field; a reply's user object is merged into the record of the learner who sent it. */
 export async function updateProfileField(field: ProfileField, value: string): Promise<ProfileUpdateOutcome> {
   let path: string;
   try {
@@ -26,8 +28,10 @@ export async function updateProfileField(field: ProfileField, value: string): Pr
     console.debug('Profile update without a user id: ', error);
     return { kind: 'refused', message: UPDATE_REFUSED };
   }
+  const sameLearner = sameLearnerSince();
   try {
     const reply = await Request.put(path, profileUpdateBody(field, value));
+    if (!sameLearner()) return { kind: 'learnerLeft' };
     if (reply !== null && reply !== undefined && !isJsonObject(reply)) throw new TypeError('reply must be an object');
     const user = isJsonObject(reply) ? reply.user : undefined;
     if (user === undefined || user === null) return { kind: 'refused', message: UPDATE_REFUSED };
@@ -36,6 +40,6 @@ export async function updateProfileField(field: ProfileField, value: string): Pr
     return { kind: 'updated' };
   } catch (error) {
     console.debug('Profile update failed: ', error);
-    return { kind: 'refused', message: UPDATE_FAILED };
+    return sameLearner() ? { kind: 'refused', message: UPDATE_FAILED } : { kind: 'learnerLeft' };
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoState } from '../../../../demo-service/state';
 import { PHOTO_ACCESS_DENIED, PhotoPickError, camera } from '../../../platform/camera';
 import { signInForTests } from '../../../test/signInForTests';
+import { MineService } from '../../mine/services/MineService';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { fakePicture, installFakeImageCodec } from '../../../test/fakeImageCodec';
 import { AvatarPicker } from './AvatarPicker';
@@ -19,7 +20,7 @@ const DELETE = 'DELETE /api/upload/avatar/:id';
 function renderPicker(avatarUrl: string, userId: number) {
   const onAvatarUpdated = vi.fn();
   const onError = vi.fn();
-  render(
+  const { unmount } = render(
     <AvatarPicker
       avatarUrl={avatarUrl}
       size={150}
@@ -30,7 +31,7 @@ function renderPicker(avatarUrl: string, userId: number) {
     />,
   );
   fireEvent.click(screen.getByRole('button', { name: '更换头像' }));
-  return { onAvatarUpdated, onError };
+  return { onAvatarUpdated, onError, unmount };
 }
 
 let restoreCodec: () => void;
@@ -143,5 +144,57 @@ describe('AvatarPicker', () => {
     fireEvent.click(await screen.findByText('取消'));
     expect(screen.queryByRole('dialog', { name: /权限|删除头像/ })).toBeNull();
     expect(demoState.received(DELETE)).toEqual([]);
+  });
+
+  describe('an outcome held past a learner switch', () => {
+    const HELD_MS = 300;
+    const signOut = () => MineService.logout(() => false);
+    const otherSignIn = () => signInForTests('13800000002');
+
+    it.each([
+      { name: 'an upload after a sign-out', action: 'upload', failure: {}, switchTo: signOut },
+      { name: 'an upload after another sign-in', action: 'upload', failure: {}, switchTo: otherSignIn },
+      {
+        name: 'a refused upload after another sign-in',
+        action: 'upload',
+        failure: { status: 200, body: { message: '上传失败' } },
+        switchTo: otherSignIn,
+      },
+      { name: 'a deletion after a sign-out', action: 'delete', failure: {}, switchTo: signOut },
+    ])(
+      '$name reaches neither callback',
+      async ({ action, failure, switchTo }) => {
+        const userId = await signedInUserId();
+        vi.spyOn(camera, 'pick').mockResolvedValue({ blob: fakePicture(), name: 'avatar.png', format: 'png' });
+        const key = action === 'upload' ? UPLOAD : DELETE;
+        demoState.fail(key, { ...failure, delayMs: HELD_MS, times: 1 });
+        const picker = renderPicker('https://api.vellora.test/uploads/avatars/1001/1.jpg', userId);
+        if (action === 'upload') {
+          fireEvent.click(screen.getByText('从相册选择'));
+        } else {
+          fireEvent.click(screen.getByText('删除头像'));
+          fireEvent.click(await screen.findByText('删除'));
+        }
+        await waitFor(() => expect(demoState.received(key)).toHaveLength(1), { timeout: 15_000 });
+        // The page with the picker goes with the learner.
+        picker.unmount();
+        await switchTo();
+        await new Promise((resolve) => setTimeout(resolve, HELD_MS + 300));
+        expect(picker.onAvatarUpdated).not.toHaveBeenCalled();
+        expect(picker.onError).not.toHaveBeenCalled();
+      },
+      40_000,
+    );
+
+    it('reaches the same learner after the picker is gone', async () => {
+      const userId = await signedInUserId();
+      vi.spyOn(camera, 'pick').mockResolvedValue({ blob: fakePicture(), name: 'avatar.png', format: 'png' });
+      demoState.fail(UPLOAD, { delayMs: HELD_MS, times: 1 });
+      const picker = renderPicker('', userId);
+      fireEvent.click(screen.getByText('从相册选择'));
+      await waitFor(() => expect(demoState.received(UPLOAD)).toHaveLength(1), { timeout: 15_000 });
+      picker.unmount();
+      await waitFor(() => expect(picker.onAvatarUpdated).toHaveBeenCalledOnce());
+    }, 40_000);
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppDialog } from '../../../components/AppDialog';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { BrisvelAvatar } from '../../../components/BrisvelAvatar';
+import { sameLearnerSince } from '../../../core/auth/learnerData';
 import { openAppSettings } from '../../../platform/appSettings';
 import {
   CAMERA_ACCESS_DENIED,
@@ -84,7 +85,10 @@ export function AvatarPicker({
     }, REFRESH_MS);
   };
 
+  // An outcome that lands after a sign-in, sign-out or deletion belongs to a learner who has left:
+  // it reaches neither the record nor the screen. One for the same learner still does, page or not.
   const uploadImage = async (file: AvatarFile) => {
+    const sameLearner = sameLearnerSince();
     setUploading(true);
     setProgress(0);
     try {
@@ -95,11 +99,12 @@ export function AvatarPicker({
         },
         userId,
       );
+      if (!sameLearner()) return;
       if (!url) throw new ServiceException('上传失败，请重试');
       if (mounted.current) refreshBriefly();
       onAvatarUpdated(url);
     } catch (error) {
-      onError(exceptionText(error));
+      if (sameLearner()) onError(exceptionText(error));
     } finally {
       if (mounted.current) {
         setUploading(false);
@@ -127,13 +132,16 @@ export function AvatarPicker({
   };
 
   const deleteAvatar = async () => {
+    const sameLearner = sameLearnerSince();
     setUploading(true);
     try {
-      if (!(await AvatarService.deleteAvatar(userId))) throw new ServiceException('删除失败');
+      const deleted = await AvatarService.deleteAvatar(userId);
+      if (!sameLearner()) return;
+      if (!deleted) throw new ServiceException('删除失败');
       if (mounted.current) refreshBriefly();
       onAvatarUpdated('');
     } catch (error) {
-      onError('删除头像失败: ' + exceptionText(error));
+      if (sameLearner()) onError('删除头像失败: ' + exceptionText(error));
     } finally {
       if (mounted.current) setUploading(false);
     }

@@ -31,6 +31,7 @@ export function ProfileEditPanel({ options, onClose }: { options: ShowProfileEdi
   const confirm = async () => {
     const value = currentValue;
     const outcome = await updateProfileField(options.fieldName, value);
+    if (outcome.kind === 'learnerLeft') return;
     if (outcome.kind === 'updated') {
       onClose();
       options.onSuccess(value);
