@@ -214,3 +214,52 @@ test('back from the answers page, the article page follows its player again', as
     .poll(() => audioEvents(page, demo))
     .toEqual(['article_audio_play', 'article_audio_play', 'article_audio_pause']);
 });
+
+test("a practice clip pauses the article's audio where it stood, at its speed", async ({ page }) => {
+  await openApp(page, '/home');
+  // The plugin's web side loads on the app's first call; calling it earlier would build a second copy.
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
+  await page.evaluate(
+    (id) => appPlugin().notifyListeners('appUrlOpen', { url: 'vellora://listening?articleId=' + id }),
+    WITH_AUDIO,
+  );
+  const top = () => page.locator('ion-router-outlet > .ion-page').last();
+  const articleBar = top().getByRole('region', { name: '音频播放' });
+  await expect(articleBar.getByTestId('audio-duration')).not.toHaveText('00:00');
+  await articleBar.getByRole('button', { name: '播放音频' }).click();
+  await articleBar.getByRole('button', { name: '展开播放器' }).click();
+  await sheet(page).getByRole('button', { name: '播放速度 1.0x' }).click();
+  await page.getByRole('dialog', { name: 'Playback Speed' }).getByRole('radio', { name: '1.5x' }).click();
+  await flingDown(page);
+  await expect(sheet(page)).toHaveCount(0);
+
+  const sounds = () =>
+    page.evaluate(() =>
+      window.__media!.map(({ src, element }) => ({
+        src: src.replace(/^.*\/statics\//, ''),
+        playing: !element.paused,
+        at: element.currentTime,
+        rate: element.playbackRate,
+      })),
+    );
+  const article = async () => (await sounds()).find((s) => s.src === `articles/${WITH_AUDIO}.mp3`)!;
+  await expect.poll(async () => (await article()).at).toBeGreaterThan(0.5);
+
+  await top().getByRole('button', { name: '听力', exact: true }).click();
+  await expect(top().getByText('Part 1: At the station')).toBeVisible();
+  await top().getByRole('button', { name: '播放', exact: true }).click();
+  await expect
+    .poll(async () => (await sounds()).filter((s) => s.playing).map((s) => s.src))
+    .toEqual(['listening/9101.mp3']);
+  const paused = await article();
+  expect(paused).toMatchObject({ playing: false, rate: 1.5 });
+  expect(paused.at).toBeGreaterThan(0.5);
+
+  // Back on the article, its own control plays on from there.
+  await page.evaluate(() => window.__nav!.pop());
+  await articleBar.getByRole('button', { name: '播放音频' }).click();
+  await expect.poll(async () => (await article()).playing).toBe(true);
+  expect((await article()).at).toBeGreaterThanOrEqual(paused.at);
+  expect((await article()).rate).toBe(1.5);
+});

@@ -120,6 +120,56 @@ test.describe('writing practice', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a back with an unsubmitted essay asks first, by the back arrow and by Android back', async ({ page }) => {
+    await openWriting(page);
+    const writing = page.getByTestId('writing-page');
+    const question = page.getByRole('dialog', { name: '作文尚未提交，离开后内容将丢失' });
+    const ways = {
+      arrow: () => writing.getByRole('button', { name: '返回' }).click(),
+      android: () => page.evaluate(() => window.__nav!.back()),
+    };
+
+    // Nothing written yet: the page goes at once.
+    await ways.arrow();
+    await expect(writing).toHaveCount(0);
+    await page.evaluate((id) => window.__nav!.pushNamed('/writing?articleId=' + id), ARTICLE);
+    await writing.getByRole('button', { name: '开始写作' }).click();
+    await editor(page).fill('My afternoon in the rain.');
+
+    for (const back of Object.values(ways)) {
+      await back();
+      await expect(question).toBeVisible();
+      await expectAccessible(page);
+      await question.getByRole('button', { name: '继续写作' }).click();
+      await expect(question).toHaveCount(0);
+      await expect(editor(page)).toHaveValue('My afternoon in the rain.');
+    }
+    // Android back over the question is its cancel.
+    await ways.android();
+    await expect(question).toBeVisible();
+    await ways.android();
+    await expect(question).toHaveCount(0);
+    await expect(editor(page)).toHaveValue('My afternoon in the rain.');
+
+    // Submitted as it stands: back from the assessment, then off the page without a question.
+    await writing.getByRole('button', { name: '提交', exact: true }).click();
+    await page.getByRole('dialog', { name: '确认提交' }).getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('writing-assessment-page').getByRole('button', { name: '返回' }).click();
+    await expect(editor(page)).toHaveValue('My afternoon in the rain.');
+    await ways.android();
+    await expect(writing).toHaveCount(0);
+    await expect(question).toHaveCount(0);
+
+    // "离开" lets an unsubmitted essay go.
+    await page.evaluate((id) => window.__nav!.pushNamed('/writing?articleId=' + id), ARTICLE);
+    await writing.getByRole('button', { name: '开始写作' }).click();
+    await editor(page).fill('Another start.');
+    await ways.arrow();
+    await question.getByRole('button', { name: '离开' }).click();
+    await expect(writing).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
+  });
+
   test('a failed assessment says so and leaves the area waiting', async ({ page, demo }) => {
     await openWriting(page);
     await page.getByRole('button', { name: '开始写作' }).click();

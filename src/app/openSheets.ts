@@ -5,6 +5,11 @@ interface OpenSheet {
 
 const sheets: OpenSheet[] = [];
 
+/** Whether `element` is on the page in front; a page beneath keeps its things for when it comes back. */
+export function onShownPage(element: Element | null): element is Element {
+  return element !== null && !element.closest('.ion-page-hidden');
+}
+
 /** An in-page sheet that the back button closes while its page is shown. */
 export function registerOpenSheet(sheet: OpenSheet): () => void {
   sheets.push(sheet);
@@ -17,9 +22,7 @@ export function registerOpenSheet(sheet: OpenSheet): () => void {
 /** Closes the newest open sheet of the shown page; false when it has none. */
 export function closeTopSheet(): boolean {
   for (let i = sheets.length - 1; i >= 0; i--) {
-    const element = sheets[i].element();
-    // A page beneath the shown one keeps its sheet open for when it comes back.
-    if (!element || element.closest('.ion-page-hidden')) continue;
+    if (!onShownPage(sheets[i].element())) continue;
     sheets[i].close();
     return true;
   }

@@ -47,6 +47,8 @@ function fileSource(path: string): string {
 export class AudioPlayer {
   /** Builds the element behind each player; tests put a fake in its place. */
   static createElement: () => HTMLAudioElement = () => new Audio();
+  // Players that make way for any other: one sound at a time.
+  private static readonly makingWay = new Set<AudioPlayer>();
 
   readonly playerStateStream = new ValueStream<PlayerState>({ playing: false, processingState: 'idle' });
   readonly positionStream = new ValueStream<number>(0);
@@ -145,9 +147,17 @@ export class AudioPlayer {
     return promise;
   }
 
+  /** From now on this player pauses, keeping its place and speed, whenever another player starts. */
+  makeWayForOthers(): void {
+    if (!this.disposed) AudioPlayer.makingWay.add(this);
+  }
+
   /** Starts playback; resolves once it has started. From the end, it starts again at the beginning. */
   async play(): Promise<void> {
     if (this.disposed || !this.currentSource) return;
+    for (const other of AudioPlayer.makingWay) {
+      if (other !== this && other.playing) void other.pause();
+    }
     if (this.processingState === 'completed') this.element.currentTime = 0;
     this.update({ playing: true });
     try {
@@ -207,6 +217,7 @@ export class AudioPlayer {
     this.failLoad(new AudioLoadError('Player disposed'));
     this.update({ playing: false, processingState: 'idle' });
     this.disposed = true;
+    AudioPlayer.makingWay.delete(this);
     for (const off of this.detach.splice(0)) off();
     this.element.removeAttribute('src');
     this.releaseObjectUrl();

@@ -2,6 +2,7 @@ import type { UseIonRouterResult } from '@ionic/react';
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BottomSheet } from '../../components/BottomSheet';
+import { registerLeaveGuard } from '../leaveGuards';
 import { _resetNavigationForTests, bindNavigator } from '../navigation';
 import { handleBackButton } from './BackButton';
 
@@ -59,5 +60,24 @@ describe('the Android back button', () => {
     );
     handleBackButton();
     expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['asks through the guard of the shown page', 'ion-page', 0],
+    ['passes over the guard of a page beneath and pops', 'ion-page ion-page-hidden', 1],
+  ])('%s', (_case, pageClass, pops) => {
+    const goBack = vi.fn();
+    bindNavigator({ navigate: vi.fn(), ionRouter: { canGoBack: () => true, goBack } as unknown as UseIonRouterResult });
+    const page = Object.assign(document.createElement('div'), { className: pageClass });
+    document.body.appendChild(page);
+    const held: (() => void)[] = [];
+    const unregister = registerLeaveGuard({ element: () => page, hold: (leave) => held.push(leave) > 0 });
+    handleBackButton();
+    expect([goBack.mock.calls.length, held.length]).toEqual([pops, 1 - pops]);
+    // The held leave is the pop itself.
+    held[0]?.();
+    expect(goBack).toHaveBeenCalledTimes(1);
+    unregister();
+    page.remove();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { exitApp, onBackButton } from '../../platform/backButton';
+import { leaveShownPage } from '../leaveGuards';
 import { canPop, pop } from '../navigation';
 import { closeTopSheet } from '../openSheets';
 
@@ -17,7 +18,10 @@ function topOverlay(): OverlayElement | undefined {
     .at(-1);
 }
 
-/** Android back: close what lies over the page first, then pop the page; on the last page leave the app. */
+/**
+ * Android back: close what lies over the page first, then pop the page (once its guard, if any, lets it
+ * go); on the last page leave the app.
+ */
 export function handleBackButton(): void {
   // Back closes a dialog even when a tap beside it may not.
   const overlay = topOverlay();
@@ -26,8 +30,10 @@ export function handleBackButton(): void {
     return;
   }
   if (closeTopSheet()) return;
-  if (canPop()) pop();
-  else void exitApp();
+  leaveShownPage(() => {
+    if (canPop()) pop();
+    else void exitApp();
+  });
 }
 
 export function BackButton() {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AudioPlayer } from '../../../platform/AudioPlayer';
 import { FakeAudioElement, installFakeAudio } from '../../../test/fakeAudio';
 import { AudioPlayerNotifier, type AudioPlayerState } from './audioPlayerProvider';
 
@@ -101,6 +102,25 @@ describe('AudioPlayerNotifier controls', () => {
     expect(notifier.state.loopMode).toBe(to);
     await Promise.resolve();
     expect(notifier.player.loopMode).toBe(to);
+  });
+
+  it("pauses in place, at its speed, when another player starts, and its own control plays on from there", async () => {
+    const article = element();
+    await notifier.initializePlayer(A);
+    notifier.setPlaybackSpeed(1.5);
+    await notifier.togglePlayback();
+    article.currentTime = 1.2;
+    const clip = new AudioPlayer();
+    await clip.setUrl('https://api.vellora.test/statics/listening/9101.mp3');
+    await clip.play();
+    expect([article.paused, article.currentTime, article.playbackRate]).toEqual([true, 1.2, 1.5]);
+    expect(notifier.state).toMatchObject({ isPlaying: false, playbackSpeed: 1.5, isInitialized: true });
+
+    // The article's own control is as before: it plays on, and stops nobody else.
+    await notifier.togglePlayback();
+    expect([article.paused, article.currentTime, article.plays]).toEqual([false, 1.2, 2]);
+    expect(clip.playing).toBe(true);
+    await clip.dispose();
   });
 
   it('a chosen speed stays in force on the next audio', async () => {

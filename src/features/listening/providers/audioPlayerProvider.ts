@@ -40,6 +40,8 @@ export class AudioPlayerNotifier {
   private loadSequence = 0;
 
   constructor() {
+    // A practice page's own sound (a clip, spoken text, a recording) pauses the article in place.
+    this.player.makeWayForOthers();
     this.setupListeners();
   }
 

@@ -10,6 +10,11 @@ export function countWords(text: string): number {
   return trimmed === '' ? 0 : trimmed.split(/\s+/).length;
 }
 
+/** Whether leaving would lose writing: a non-blank essay other than the one last submitted as it stands. */
+export function holdsUnsubmittedText(text: string, submitted: string | null): boolean {
+  return text.trim() !== '' && text !== submitted;
+}
+
 export type CountBand = 'below' | 'within' | 'above';
 
 export function countBand(count: number): CountBand {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { handleBackButton } from '../../../app/listeners/BackButton';
 import { WRITING_ARTICLES } from '../../../../demo-service/handlers/writing';
 import { demoState } from '../../../../demo-service/state';
 import { articleInfoProvider } from '../../../core/providers/articleInfoProvider';
@@ -73,5 +74,54 @@ describe('the writing page', () => {
     render(<WritingPage articleId={14} />);
     fireEvent.click(screen.getByText('原文'));
     expect(show).toHaveBeenCalledWith({ articleId: 14 });
+  });
+
+  describe('leaving by a back', () => {
+    const essay = () => screen.getByRole('textbox', { name: '作文' }) as HTMLTextAreaElement;
+    const type = (text: string) => fireEvent.change(essay(), { target: { value: text } });
+    const submit = () => {
+      fireEvent.click(screen.getByRole('button', { name: '提交' }));
+      fireEvent.click(screen.getByText('确定'));
+    };
+    const ways = {
+      'the back arrow': () => fireEvent.click(screen.getByLabelText('返回')),
+      'the Android back': () => act(() => handleBackButton()),
+    };
+    const editors: [string, () => void, boolean][] = [
+      ['before writing starts', () => {}, false],
+      ['with a blank editor', () => type('  \n '), false],
+      ['with an essay just submitted', () => (type('My essay.'), submit()), false],
+      ['with an unsubmitted essay', () => type('My essay.'), true],
+      ['with an essay changed since its submission', () => (type('My essay.'), submit(), type('My essay. More')), true],
+    ];
+    const cases = Object.entries(ways).flatMap(([way, back]) =>
+      editors.map(([editor, prepare, asks]) => ({ way, back, editor, prepare, asks })),
+    );
+
+    it.each(cases)('by $way $editor: asks first $asks', async ({ back, prepare, asks }) => {
+      const nav = bindFakeNavigator({ canGoBack: true });
+      render(<WritingPage articleId={12} />);
+      await screen.findAllByTestId('writing-block-card');
+      if (prepare !== editors[0][1]) fireEvent.click(screen.getByRole('button', { name: '开始写作' }));
+      prepare();
+      const question = () => screen.queryByRole('dialog', { name: '作文尚未提交，离开后内容将丢失' });
+      back();
+      if (!asks) {
+        expect(question()).toBeNull();
+        expect(nav.backs()).toBe(1);
+        return;
+      }
+      expect(question()).not.toBeNull();
+      expect(nav.backs()).toBe(0);
+      fireEvent.click(screen.getByText('继续写作'));
+      expect(question()).toBeNull();
+      expect(nav.backs()).toBe(0);
+      const kept = essay().value;
+      back();
+      fireEvent.click(screen.getByText('离开'));
+      expect(question()).toBeNull();
+      expect(nav.backs()).toBe(1);
+      expect(kept).not.toBe('');
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { leaveShownPage } from '../../../app/leaveGuards';
 import { pop } from '../../../app/navigation';
 import { TutorialButtons } from '../../../common/widgets/TutorialButton';
 import { ArticlePageBadge } from '../../../shared/widgets/ArticlePageBadge';
@@ -19,7 +20,7 @@ export function WritingAppBar({
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonButton aria-label="返回" onClick={pop}>
+          <IonButton aria-label="返回" onClick={() => leaveShownPage(pop)}>
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { registerLeaveGuard } from '../../../app/leaveGuards';
 import { pushNamed } from '../../../app/navigation';
 import { afterPaint } from '../../../utils/afterPaint';
 import { Button, ButtonSize } from '../../../components/Button';
 import { AppDialog } from '../../../components/AppDialog';
 import { SnackBar } from '../../../components/SnackBar';
-import { countWords, insertAtSelection, rangeMessage } from '../models/essayRules';
+import { countWords, holdsUnsubmittedText, insertAtSelection, rangeMessage } from '../models/essayRules';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { WRITING_ASSESSMENT_PATH } from '../models/writingRoutes';
 import { useWordCount, wordCountProvider, writingTimerProvider } from '../providers/writingEditorProviders';
@@ -33,10 +34,14 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   const [ocrOpen, setOcrOpen] = useState(false);
   // The count and time at the press of "提交", shown in the dialog's decision.
   const [pendingSubmit, setPendingSubmit] = useState<{ wordCount: number; seconds: number } | null>(null);
+  // The leave the learner asked for while the essay was unsubmitted; held until they decide.
+  const [heldLeave, setHeldLeave] = useState<(() => void) | null>(null);
   const field = useRef<HTMLTextAreaElement>(null);
   const focusedOnce = useRef(false);
   // The essay lives in the field itself, so typing renders no React tree; this mirrors it.
   const text = useRef('');
+  // The essay as it went to the assessment page last.
+  const submitted = useRef<string | null>(null);
   const mounted = useRef(true);
   // The count of the last keys, drawn after the frame that shows them.
   const countLater = useRef<(() => void) | null>(null);
@@ -59,6 +64,25 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
       }
     };
   }, []);
+
+  useEffect(() => {
+    if (!writing) return;
+    // Nothing of the essay is kept anywhere else: ask before a back takes it away.
+    return registerLeaveGuard({
+      element: () => field.current,
+      hold: (leave) => {
+        if (!holdsUnsubmittedText(text.current, submitted.current)) return false;
+        setHeldLeave(() => leave);
+        return true;
+      },
+    });
+  }, [writing]);
+
+  const leaveAnyway = () => {
+    const leave = heldLeave;
+    setHeldLeave(null);
+    leave?.();
+  };
 
   const articleId = block.article.articleId;
 
@@ -114,6 +138,7 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
       wordCount: pendingSubmit.wordCount,
     });
     setPendingSubmit(null);
+    submitted.current = text.current;
     pushNamed(WRITING_ASSESSMENT_PATH, {
       articleId: String(articleId),
       blockId: String(block.blockId),
@@ -189,6 +214,22 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
         }
       >
         <p className="app-dialog__text">确定要提交当前的写作内容吗？</p>
+      </AppDialog>
+
+      <AppDialog
+        open={heldLeave !== null}
+        onDismiss={() => setHeldLeave(null)}
+        title="作文尚未提交，离开后内容将丢失"
+        actions={
+          <>
+            <IonButton fill="clear" onClick={() => setHeldLeave(null)}>
+              继续写作
+            </IonButton>
+            <IonButton onClick={leaveAnyway}>离开</IonButton>
+          </>
+        }
+      >
+        {null}
       </AppDialog>
 
       <AppDialog
