@@ -79,6 +79,24 @@ test.describe('reading result', () => {
     await expect(shown(page).getByRole('textbox', { name: '第1题答案' })).toHaveValue('It saves money.');
   });
 
+  test('a failed analysis gives no question a verdict: both answers stand on neutral cards', async ({ page }) => {
+    await page.clock.install();
+    await signIn(page);
+    await setAnalysis(page, { outcome: 'failed', pollsUntilDone: 0 });
+    await submitQuiz(page);
+
+    await waitOut(page, result(page).getByText('AI 分析失败，请稍后重试'));
+    // Every card's verdict place, the generic view of the dictation block included, says there is none.
+    const verdicts = result(page).locator('.status-indicator__label, .simple-question__status');
+    await expect(verdicts).toHaveText(Array<string>(10).fill('暂无AI分析'));
+    await expect(result(page).getByText(/^(正确|错误|部分正确)$/)).toHaveCount(0);
+    // The chosen option is still marked, and the written answer stands in neutral grey.
+    const chosen = result(page).getByTestId('analysis-option').filter({ hasText: 'Wash vegetables' });
+    await expect(chosen).toHaveCSS('background-color', 'rgb(232, 245, 233)');
+    await expect(result(page).getByText('It saves money.', { exact: true })).toHaveCSS('color', 'rgb(66, 66, 66)');
+    await expectAccessible(page);
+  });
+
   test('without an analysis the wait times out after 88 s, and "重试" loads the record again', async ({
     page,
     demo,

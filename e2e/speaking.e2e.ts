@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fakeMediaTest as test } from './fakeMedia';
+import { EVALUATION_FAILURES } from '../src/test/evaluationFailures';
 import { expect, expectAccessible, openApp, signIn } from './fixtures';
 
 const ARTICLE = 2501001;
@@ -114,18 +115,24 @@ test.describe('speaking practice', () => {
     await expect(page.getByText('句子 1/3')).toBeVisible();
   });
 
-  test('a refused evaluation shows the system card', async ({ page, demo }) => {
-    await signIn(page);
-    await demo.fail(EVALUATE, { status: 200, body: { success: false, message: '评测服务繁忙' } });
-    await openSpeaking(page);
-    const speaking = page.getByTestId('speaking-page');
-    await speaking.getByRole('button', { name: '开始录音' }).click();
-    await expect(speaking.getByText('录音中...')).toBeVisible();
-    await page.waitForTimeout(500);
-    await speaking.getByRole('button', { name: '停止录音' }).click();
-    await expect(speaking.getByText('系统错误')).toBeVisible();
-    await expect(speaking.getByText('提交录音分析失败: Exception: 评测服务繁忙')).toBeVisible();
-    await expect(speaking.getByText('请检查网络连接并重试')).toBeVisible();
-    await expectAccessible(page);
-  });
+  for (const { name, failure, issue } of EVALUATION_FAILURES) {
+    test(`an evaluation ${name} shows only the system card, with no score`, async ({ page, demo }) => {
+      await signIn(page);
+      await demo.fail(EVALUATE, failure);
+      await openSpeaking(page);
+      const speaking = page.getByTestId('speaking-page');
+      await speaking.getByRole('button', { name: '开始录音' }).click();
+      await expect(speaking.getByText('录音中...')).toBeVisible();
+      await page.waitForTimeout(500);
+      await speaking.getByRole('button', { name: '停止录音' }).click();
+      const result = speaking.getByTestId('analysis-result');
+      await expect(result.getByText('系统错误')).toBeVisible();
+      await expect(result.getByText(issue)).toBeVisible();
+      await expect(result.getByText('请检查网络连接并重试')).toBeVisible();
+      await expect(result.getByText(/总分/)).toHaveCount(0);
+      await expect(result.getByTestId('score-tile')).toHaveCount(0);
+      await expect(speaking.getByRole('button', { name: '开始录音' })).toBeEnabled();
+      await expectAccessible(page);
+    });
+  }
 });

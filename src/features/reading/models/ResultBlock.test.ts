@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { NO_VERDICT } from './answerStatus';
 import { analysisViewOf, buildResultBlocks, type ResultQuestion } from './ResultBlock';
 
 const record = {
@@ -78,7 +79,7 @@ describe('buildResultBlocks', () => {
       analysis: { correct_option_analysis: 'x' },
       learning_suggestions: {},
     });
-    expect(block.questions[1].ai_response).toEqual({ is_correct: 'false', analysis: {}, learning_suggestions: {} });
+    expect(block.questions[1].ai_response).toEqual({ is_correct: null, analysis: {}, learning_suggestions: {} });
     expect(block.questions[2].ai_response).toBeNull();
     expect(orphan.questions[0].ai_response).toBeNull();
   });
@@ -133,9 +134,44 @@ describe('analysisViewOf', () => {
     expect(cloze.inputs).toMatchObject({ status: 'pending', options: [] });
   });
 
-  it('gives an unknown type the record status and no options', () => {
-    const { inputs } = analysisViewOf(question({ question_type: '听写' }), 0, '');
-    expect(inputs).toMatchObject({ status: 'success', options: [], feedback: '', suggestion: '' });
+  it.each(['success', 'failed'])(
+    'gives an unknown type no verdict and no options once the record is %s',
+    (aiStatus) => {
+      const { inputs } = analysisViewOf(
+        question({ question_type: '听写', ai_status: aiStatus, ai_response: null }),
+        0,
+        '',
+      );
+      expect(inputs).toMatchObject({ status: NO_VERDICT, options: [], feedback: '', suggestion: '' });
+    },
+  );
+
+  it('gives no question of a failed analysis a verdict, whatever its type and answer', () => {
+    const types = ['词汇运用', '选择题', '句型转换', '阅读理解', '翻译题', '选词填空', '听写'];
+    const failed = {
+      ai_analysis_status: 'failed',
+      ai_analysis_result: null,
+      user_answers: {
+        question_blocks: types.map((_, index) => ({
+          block_id: index,
+          questions: [
+            { question_id: index * 10, user_answer: 'right' },
+            { question_id: index * 10 + 1, user_answer: '' },
+          ],
+        })),
+      },
+      questions_details: types.map((type, index) => ({
+        block_id: index,
+        block_type: type,
+        questions: [{ question_id: index * 10, correct_answer: 'right' }],
+      })),
+    };
+    const shown = buildResultBlocks(failed, 'failed').flatMap((block) =>
+      block.questions.map((entry, index) => analysisViewOf(entry, index, '')),
+    );
+    expect(shown).toHaveLength(14);
+    for (const { inputs } of shown) expect(inputs.status).toBe(NO_VERDICT);
+    expect(shown[0].inputs).toMatchObject({ userAnswer: 'right', correctAnswer: 'right' });
   });
 
   it.each([
@@ -143,17 +179,17 @@ describe('analysisViewOf', () => {
     [false, 'false'],
     ['partial', 'partial'],
     ['unanswered', 'unanswered'],
-    [undefined, 'false'],
-    [null, 'false'],
+    [undefined, NO_VERDICT],
+    [null, NO_VERDICT],
     [{ odd: 1 }, 'false'],
   ])('reads the verdict %j as "%s"', (isCorrect, status) => {
     const response = { is_correct: isCorrect, analysis: {}, learning_suggestions: {} };
     expect(analysisViewOf(question({ ai_response: response }), 0, '').inputs.status).toBe(status);
   });
 
-  it('reads a question without a response as wrong with empty maps, and maps of another kind as empty', () => {
+  it('reads a question without a response as having no verdict, with empty maps, and maps of another kind as empty', () => {
     expect(analysisViewOf(question({ ai_response: null }), 2, 'd').inputs).toMatchObject({
-      status: 'false',
+      status: NO_VERDICT,
       analysis: {},
       learningSuggestions: {},
       index: 2,

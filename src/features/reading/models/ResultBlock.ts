@@ -1,3 +1,4 @@
+import { NO_VERDICT } from './answerStatus';
 import { isJsonMap, jsonEquals, listOf, mapOf, mapsOf, textOf, type JsonMap } from './jsonValues';
 
 /** Where the AI's feedback for each question type is kept. */
@@ -68,7 +69,8 @@ export function buildResultBlocks(recordData: Readonly<JsonMap> | null, aiStatus
             Object.keys(response).length === 0
               ? null
               : {
-                  is_correct: or(response.is_correct, 'false'),
+                  // No verdict stays none: a failed or partial analysis must not read as wrong.
+                  is_correct: or(response.is_correct, null),
                   analysis: or(response.analysis, {}),
                   learning_suggestions: or(response.learning_suggestions, {}),
                 },
@@ -117,8 +119,9 @@ export interface AnalysisInputs {
   description: string;
 }
 
-/** A verdict as text: a truth value as "true"/"false", a text as it is, anything else as wrong. */
+/** A verdict as text: a truth value as "true"/"false", a text as it is, none as no verdict, anything else as wrong. */
 export function verdictText(value: unknown): string {
+  if (value === undefined || value === null) return NO_VERDICT;
   if (typeof value === 'boolean') return String(value);
   if (typeof value === 'string') return value;
   if (typeof value === 'number') return String(value);
@@ -148,7 +151,7 @@ export function analysisViewOf(
     correctAnswer: shownText(question.correct_answer),
     questionType,
     options: optionEntries(question.options),
-    status: verdictText(or(response.is_correct, 'false')),
+    status: verdictText(response.is_correct),
     analysis: isJsonMap(response.analysis) ? response.analysis : {},
     learningSuggestions: isJsonMap(response.learning_suggestions) ? response.learning_suggestions : {},
     feedback: textOf(response.feedback),
@@ -159,8 +162,10 @@ export function analysisViewOf(
   const typed = Object.hasOwn(VIEW_BY_TYPE, questionType) ? VIEW_BY_TYPE[questionType] : 'SimpleQuestion';
   const kind = aiStatus === 'pending' ? 'SimpleQuestion' : typed;
   if (kind === 'SimpleQuestion') {
-    // The generic view reads the record's own status and shows options only for multiple choice.
-    return { kind, inputs: { ...inputs, status: aiStatus, options: questionType === '选择题' ? inputs.options : [] } };
+    // The generic view waits with the record; afterwards it shows the question's own verdict, never the
+    // record's status as one. It shows options only for multiple choice.
+    const status = aiStatus === 'pending' ? aiStatus : inputs.status;
+    return { kind, inputs: { ...inputs, status, options: questionType === '选择题' ? inputs.options : [] } };
   }
   return { kind, inputs };
 }

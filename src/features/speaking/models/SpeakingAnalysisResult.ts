@@ -29,6 +29,8 @@ export interface SpeakingAnalysisResult {
   readonly details: readonly SpeakingAnalysisDetail[];
   readonly wordAnalysis: readonly SpeakingWordAnalysis[];
   readonly hasValidWords: boolean;
+  /** The evaluation failed: its scores are no scores, only its "系统错误" card is shown. */
+  readonly failed: boolean;
 }
 
 /** The result that stands for a failed evaluation. */
@@ -43,5 +45,6 @@ export function errorAnalysisResult(message: string, referenceText: string): Spe
     details: [{ word: '系统错误', issue: message, suggestion: '请检查网络连接并重试', phonetic: null }],
     wordAnalysis: [],
     hasValidWords: false,
+    failed: true,
   };
 }

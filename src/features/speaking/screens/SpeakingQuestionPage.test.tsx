@@ -10,6 +10,7 @@ import { createMemoryFileStore, replaceFileStore } from '../../../platform/fileS
 import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { FakeAudioElement, installFakeAudio } from '../../../test/fakeAudio';
 import { FakeMicrophone, installFakeMicrophone } from '../../../test/fakeMicrophone';
+import { EVALUATION_FAILURES } from '../../../test/evaluationFailures';
 import { withNodeFormData } from '../../../test/nodeFormData';
 import { ServiceException } from '../../../utils/exceptionText';
 import { SpeakingQuestionPage } from './SpeakingQuestionPage';
@@ -215,19 +216,24 @@ describe('SpeakingQuestionPage', () => {
     expect(names()).not.toContain('speaking_recording_complete:success');
   });
 
-  it('a refused evaluation shows the system card and counts as an unusable result', async () => {
-    demoState.fail(EVALUATE, { status: 200, body: { success: false, message: '评测服务繁忙' }, times: 1 });
-    await openPage();
-    await recordOnce();
-    expect(await screen.findByText('系统错误')).toBeInTheDocument();
-    expect(screen.getByText('提交录音分析失败: Exception: 评测服务繁忙')).toBeInTheDocument();
-    expect(screen.getByText('总分: 0')).toBeInTheDocument();
-    await waitFor(() => expect(names()).toContain('speaking_analysis_error:error'));
-    expect(events.find((e) => e.eventType === 'speaking_analysis_error')?.properties).toMatchObject({
-      error: '无效的分析结果：没有有效的单词识别或评分',
-      details: { hasValidWords: false, score: 0, wordCount: 0 },
-    });
-  });
+  it.each(EVALUATION_FAILURES)(
+    'an evaluation $name shows only the system card and counts as an unusable result',
+    async ({ failure, issue }) => {
+      demoState.fail(EVALUATE, { ...failure, times: 1 });
+      await openPage();
+      await recordOnce();
+      expect(await screen.findByText('系统错误')).toBeInTheDocument();
+      expect(screen.getByText(issue)).toBeInTheDocument();
+      expect(screen.getByText('请检查网络连接并重试')).toBeInTheDocument();
+      expect(screen.queryByText(/总分/)).toBeNull();
+      expect(screen.queryAllByTestId('score-tile')).toEqual([]);
+      await waitFor(() => expect(names()).toContain('speaking_analysis_error:error'));
+      expect(events.find((e) => e.eventType === 'speaking_analysis_error')?.properties).toMatchObject({
+        error: '无效的分析结果：没有有效的单词识别或评分',
+        details: { hasValidWords: false, score: 0, wordCount: 0 },
+      });
+    },
+  );
 
   it.each([
     { name: 'one sentence', body: [{ item_id: 5, english: 'Hi.' }], counter: '1 / 1', card: '句子 1/1' },

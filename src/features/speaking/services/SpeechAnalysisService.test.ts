@@ -80,6 +80,22 @@ describe('the upload', () => {
       },
       issue: '提交录音分析失败: Exception: 回复不是对象',
     },
+    {
+      name: 'a server error with a message',
+      prepare: () => {
+        files.files.set(PATH, wavBytes());
+        demoState.fail(EVALUATE, { status: 500, body: { message: '评测服务异常' } });
+      },
+      issue: '提交录音分析失败: Exception: 评测服务异常',
+    },
+    {
+      name: 'a lost connection',
+      prepare: () => {
+        files.files.set(PATH, wavBytes());
+        demoState.fail(EVALUATE, { networkError: true });
+      },
+      issue: '提交录音分析失败: Connection error: Network Error',
+    },
   ])('$name gives the error result', async ({ prepare, itemId, issue }) => {
     prepare();
     const result = await submit(itemId);
@@ -93,6 +109,7 @@ describe('the upload', () => {
       details: [{ word: '系统错误', issue, suggestion: '请检查网络连接并重试', phonetic: null }],
       wordAnalysis: [],
       hasValidWords: false,
+      failed: true,
     });
   });
 });

@@ -1,6 +1,7 @@
 import { fileStore } from '../../../platform/fileStore';
 import { ServiceException, exceptionText } from '../../../utils/exceptionText';
 import { Request } from '../../../utils/Request';
+import { requireContent } from '../../../utils/serviceReply';
 import { accuracyBand } from '../models/accuracyBand';
 import {
   errorAnalysisResult,
@@ -107,6 +108,7 @@ export function processAnalysisResponse(reply: Json): SpeakingAnalysisResult {
     details,
     wordAnalysis,
     hasValidWords: words.length > 0,
+    failed: false,
   };
 }
 
@@ -129,6 +131,8 @@ export class SpeechAnalysisService {
         headers: { 'Content-Type': 'multipart/form-data' },
       });
       if (!isJsonObject(reply)) throw new ServiceException('回复不是对象');
+      // A 4xx/500 body ({"message": …}) is handed on as a reply: it fails with its own message.
+      requireContent(reply, ['success']);
       const success = field(reply, 'success', (v): v is boolean => typeof v === 'boolean', '布尔值');
       if (success) return processAnalysisResponse(reply);
       throw new ServiceException(typeof reply.message === 'string' ? reply.message : '分析失败');

@@ -17,6 +17,7 @@ const base: SpeakingAnalysisResult = {
   details: [],
   wordAnalysis: [],
   hasValidWords: false,
+  failed: false,
 };
 
 const row = (fields: Partial<SpeakingWordAnalysis>): SpeakingWordAnalysis => ({
@@ -110,12 +111,13 @@ describe('AnalysisResult', () => {
     expect(screen.queryByText('发音非常不错！继续保持，多加练习。')).toBeNull();
   });
 
-  it('an error result shows zero tiles with dissatisfied faces and its one system card', () => {
+  it('an error result shows its one system card and no total, tiles or headings', () => {
     render(<AnalysisResult result={errorAnalysisResult('提交录音分析失败: Exception: 录音文件不存在', 'ref')} />);
-    expect(screen.getByText('总分: 0')).toBeInTheDocument();
-    for (const label of ['准确度', '流畅度', '发音', '总体'])
-      expect(tile(label)).toEqual({ value: '0', face: 'dissatisfied' });
-    expect(screen.queryByText('识别文本:')).toBeNull();
+    expect(screen.queryByText(/总分/)).toBeNull();
+    expect(screen.queryAllByTestId('score-tile')).toEqual([]);
+    expect(screen.queryByText('发音分析：')).toBeNull();
+    expect(screen.queryByText('发音非常不错！继续保持，多加练习。')).toBeNull();
+    expect(screen.getAllByTestId('analysis-detail')).toHaveLength(1);
     expect(screen.getByText('系统错误')).toBeInTheDocument();
     expect(screen.getByText('提交录音分析失败: Exception: 录音文件不存在')).toBeInTheDocument();
     expect(screen.getByText('请检查网络连接并重试')).toBeInTheDocument();

@@ -1,12 +1,37 @@
 import { IonIcon } from '@ionic/react';
 import { analytics, bulbOutline, trophy } from 'ionicons/icons';
 import { roundHalfAwayFromZero } from '../../../utils/numberFormat';
-import type { SpeakingAnalysisResult } from '../models/SpeakingAnalysisResult';
+import type { SpeakingAnalysisDetail, SpeakingAnalysisResult } from '../models/SpeakingAnalysisResult';
 import { ScoreIndicators } from './ScoreIndicators';
 import { WordAnalysis } from './WordAnalysis';
 
-/** The evaluation of one recording: total, tiles, texts, issue cards and word rows. */
+function DetailCard({ detail }: { detail: SpeakingAnalysisDetail }) {
+  return (
+    <div className="analysis-detail" data-testid="analysis-detail">
+      <p>
+        <span className="analysis-detail__word">{detail.word}</span>
+        {detail.phonetic && <span className="analysis-detail__phonetic">{' [' + detail.phonetic + ']'}</span>}
+      </p>
+      <p className="analysis-detail__issue">{detail.issue}</p>
+      <p className="analysis-detail__suggestion">
+        <IonIcon icon={bulbOutline} aria-hidden="true" />
+        {detail.suggestion}
+      </p>
+    </div>
+  );
+}
+
+/** The evaluation of one recording: total, tiles, texts, issue cards and word rows; a failure shows only its card. */
 export function AnalysisResult({ result }: { result: SpeakingAnalysisResult }) {
+  if (result.failed) {
+    return (
+      <section className="analysis-result" data-testid="analysis-result" aria-label="AI 分析结果">
+        {result.details.map((detail, index) => (
+          <DetailCard key={index} detail={detail} />
+        ))}
+      </section>
+    );
+  }
   return (
     <section className="analysis-result" data-testid="analysis-result" aria-label="AI 分析结果">
       <div className="analysis-result__header">
@@ -27,19 +52,7 @@ export function AnalysisResult({ result }: { result: SpeakingAnalysisResult }) {
       )}
       <h3 className="analysis-result__heading">发音分析：</h3>
       {result.details.length > 0 ? (
-        result.details.map((detail, index) => (
-          <div key={index} className="analysis-detail" data-testid="analysis-detail">
-            <p>
-              <span className="analysis-detail__word">{detail.word}</span>
-              {detail.phonetic && <span className="analysis-detail__phonetic">{' [' + detail.phonetic + ']'}</span>}
-            </p>
-            <p className="analysis-detail__issue">{detail.issue}</p>
-            <p className="analysis-detail__suggestion">
-              <IonIcon icon={bulbOutline} aria-hidden="true" />
-              {detail.suggestion}
-            </p>
-          </div>
-        ))
+        result.details.map((detail, index) => <DetailCard key={index} detail={detail} />)
       ) : (
         <div className="analysis-perfect">
           <IonIcon icon={trophy} aria-hidden="true" />

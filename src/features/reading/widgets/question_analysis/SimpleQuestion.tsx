@@ -10,8 +10,9 @@ import {
   starHalf,
 } from 'ionicons/icons';
 import { MarkdownText } from '../../../../utils/MarkdownText';
-import { ANALYSIS_COLOR_PAIRS, ANSWER_COLORS } from '../../models/answerStatus';
+import { ANALYSIS_COLOR_PAIRS, ANSWER_COLORS, NO_VERDICT, statusPalette } from '../../models/answerStatus';
 import type { OptionEntry } from '../../models/ResultBlock';
+import { NO_VERDICT_LABEL } from '../shared/StatusIndicator';
 import './questionAnalysis.css';
 
 interface SimpleLook {
@@ -31,6 +32,8 @@ function simpleLook(status: string): SimpleLook {
       return { ...ANALYSIS_COLOR_PAIRS.partial, label: '部分正确', icon: starHalf };
     case 'pending':
       return { accent: BLUE_GREY, background: '#ECEFF1', label: '分析中', icon: null };
+    case NO_VERDICT:
+      return { ...statusPalette(NO_VERDICT), label: NO_VERDICT_LABEL, icon: informationCircleOutline };
     default:
       return { ...ANALYSIS_COLOR_PAIRS.false, label: '错误', icon: closeCircle };
   }
@@ -100,7 +103,7 @@ export interface SimpleQuestionProps {
   content: string;
   userAnswer: string;
   correctAnswer: string;
-  /** The record's AI status while the analysis runs, or the verdict of a type without a view. */
+  /** "pending" while the analysis runs, afterwards the question's verdict (none for a type without feedback). */
   status: string;
   feedback: string;
   suggestion?: string | null;

@@ -1,5 +1,11 @@
 import { bulbOutline, listOutline, schoolOutline, swapHorizontalOutline, warningOutline } from 'ionicons/icons';
-import { ANALYSIS_COLOR_PAIRS, ANSWER_COLORS, isCorrectStatus, isPendingStatus } from '../../models/answerStatus';
+import {
+  ANALYSIS_COLOR_PAIRS,
+  ANSWER_COLORS,
+  hasVerdict,
+  isCorrectStatus,
+  isPendingStatus,
+} from '../../models/answerStatus';
 import type { OptionEntry } from '../../models/ResultBlock';
 import { filledList, filledText, present, type TypedAnalysisProps } from './analysisFields';
 import { AnswerBox, PendingAnalysis, TextLines, ToneSection, VerdictSection, LeadCard } from './analysisParts';
@@ -11,6 +17,17 @@ const OPTION_ENTRY = /([A-Z])\.\s*([^\s][^A-Z.]*?)(?=\s+[A-Z]\.|$)/g;
 export function parseOptionsFromDescription(description: string): OptionEntry[] {
   if (description === '') return [];
   return [...description.matchAll(OPTION_ENTRY)].map((match) => ({ position: match[1], content: match[2].trim() }));
+}
+
+/** The chosen chip: green when right, red when not, and only marked as chosen without a verdict. */
+function chosenChipLook(status: string): { background: string; border: string; color: string } {
+  if (!hasVerdict(status)) return { background: '#EEEEEE', border: '#757575', color: ANSWER_COLORS.neutral };
+  const pair = isCorrectStatus(status) ? ANALYSIS_COLOR_PAIRS.true : ANALYSIS_COLOR_PAIRS.false;
+  return {
+    background: pair.background,
+    border: pair.accent,
+    color: isCorrectStatus(status) ? ANSWER_COLORS.right : ANSWER_COLORS.wrong,
+  };
 }
 
 export interface WordSelectionAnalysisProps extends TypedAnalysisProps {
@@ -28,17 +45,7 @@ export function WordSelectionQuestion({
   description,
 }: WordSelectionAnalysisProps) {
   const correct = isCorrectStatus(status);
-  const chosenLook = correct
-    ? {
-        background: ANALYSIS_COLOR_PAIRS.true.background,
-        border: ANALYSIS_COLOR_PAIRS.true.accent,
-        color: ANSWER_COLORS.right,
-      }
-    : {
-        background: ANALYSIS_COLOR_PAIRS.false.background,
-        border: ANALYSIS_COLOR_PAIRS.false.accent,
-        color: ANSWER_COLORS.wrong,
-      };
+  const chosenLook = chosenChipLook(status);
   const explanation = present([
     filledText(analysis, 'correct_word_analysis'),
     correct ? null : filledText(analysis, 'user_word_analysis'),

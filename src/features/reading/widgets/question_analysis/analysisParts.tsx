@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { MarkdownText } from '../../../../utils/MarkdownText';
-import { ANSWER_COLORS, isPendingStatus, statusPalette, userAnswerColor } from '../../models/answerStatus';
+import { correctAnswerColor, isPendingStatus, statusPalette, userAnswerColor } from '../../models/answerStatus';
 import { StatusIndicator } from '../shared/StatusIndicator';
 import { AnalysisCard } from './AnalysisCard';
 import { AnalysisSection, type AnalysisSectionProps } from './AnalysisSection';
@@ -44,10 +44,7 @@ export function AnswerBox({
         {userAnswer === '' ? emptyAnswer : userAnswer}
       </div>
       <div className="analysis-answer-box__label">{correctLabel}</div>
-      <div
-        className="analysis-answer-box__value"
-        style={{ color: pending ? ANSWER_COLORS.pending : ANSWER_COLORS.right }}
-      >
+      <div className="analysis-answer-box__value" style={{ color: correctAnswerColor(status) }}>
         {pending ? '等待分析...' : correctAnswer}
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import { NO_VERDICT } from '../../models/answerStatus';
 import { describe, expect, it } from 'vitest';
 import { ClozeQuestion } from './ClozeQuestion';
 import { MultipleChoiceQuestion } from './MultipleChoiceQuestion';
@@ -243,5 +244,79 @@ describe('SimpleQuestion', () => {
     expect(screen.getByText('正确答案：theirs')).toBeInTheDocument();
     expect(screen.getByText('解析')).toBeInTheDocument();
     expect(screen.getByText('错误')).toBeInTheDocument();
+  });
+});
+
+describe('a question without a verdict', () => {
+  const NEUTRAL_TEXT = 'rgb(66, 66, 66)';
+  const options = ['A', 'B', 'C'].map((position) => ({ position, content: 'option ' + position }));
+  const typed = { ...base, status: NO_VERDICT, analysis: {}, learningSuggestions: {} };
+
+  it.each([
+    ['ClozeQuestion', () => <ClozeQuestion {...typed} />],
+    ['ReadingComprehensionQuestion', () => <ReadingComprehensionQuestion {...typed} />],
+    ['SentenceTransformationQuestion', () => <SentenceTransformationQuestion {...typed} index={0} />],
+    ['TranslationQuestion', () => <TranslationQuestion {...typed} />],
+    ['WordSelectionQuestion', () => <WordSelectionQuestion {...typed} description="A. washes B. wash" />],
+  ])('%s shows both answers in neutral colours and says there is no analysis', (_, view) => {
+    render(view());
+    expect(screen.getByText('暂无AI分析')).toBeInTheDocument();
+    expect(screen.queryByText(/^(正确|错误|部分正确|未作答)$/)).toBeNull();
+    expect(screen.getByText('washes', { selector: '.analysis-answer-box__value' })).toHaveStyle({
+      color: NEUTRAL_TEXT,
+    });
+    expect(screen.getByText('wash', { selector: '.analysis-answer-box__value' })).toHaveStyle({ color: NEUTRAL_TEXT });
+    expect(card()).toHaveStyle({ backgroundColor: '#FAFAFA' });
+  });
+
+  it('word selection marks the chosen chip without a verdict colour', () => {
+    render(<WordSelectionQuestion {...typed} description="A. washes B. wash" />);
+    const [chosen, other] = screen.getAllByTestId('word-chip');
+    expect(chosen).toHaveStyle({ backgroundColor: '#EEEEEE', borderColor: '#757575' });
+    expect(other.style.backgroundColor).toBe('');
+  });
+
+  it('multiple choice keeps its chosen and correct rows, on a neutral card', () => {
+    render(<MultipleChoiceQuestion {...typed} userAnswer="B" correctAnswer="C" options={options} />);
+    const fills = screen.getAllByTestId('analysis-option').map((row) => row.style.backgroundColor);
+    expect(fills).toEqual(['rgb(255, 255, 255)', 'rgb(255, 235, 238)', 'rgb(232, 245, 233)']);
+    expect(screen.getByText('暂无AI分析')).toBeInTheDocument();
+    expect(card()).toHaveStyle({ borderLeftColor: '#9E9E9E' });
+  });
+
+  it('the generic view keeps its marked options and answer lines, with no verdict', () => {
+    const { rerender } = render(
+      <SimpleQuestion
+        content="Q"
+        userAnswer="B"
+        correctAnswer="C"
+        status={NO_VERDICT}
+        feedback=""
+        options={options}
+        questionType="选择题"
+      />,
+    );
+    const rows = screen.getAllByTestId('simple-option');
+    expect(rows.map((row) => row.style.backgroundColor)).toEqual([
+      'transparent',
+      'rgb(255, 235, 238)',
+      'rgb(241, 248, 233)',
+    ]);
+    expect(card()).toHaveStyle({ backgroundColor: '#FAFAFA', borderLeftColor: '#9E9E9E' });
+    expect(screen.getByText('暂无AI分析')).toBeInTheDocument();
+    expect(screen.queryByText(/^(正确|错误)$/)).toBeNull();
+    rerender(
+      <SimpleQuestion
+        content="Q"
+        userAnswer="mine"
+        correctAnswer="theirs"
+        status={NO_VERDICT}
+        feedback=""
+        questionType="听写"
+      />,
+    );
+    expect(screen.getByText('你的答案：mine')).toBeInTheDocument();
+    expect(screen.getByText('正确答案：theirs')).toBeInTheDocument();
+    expect(screen.queryByText(/^(正确|错误)$/)).toBeNull();
   });
 });

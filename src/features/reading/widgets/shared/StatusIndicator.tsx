@@ -1,6 +1,10 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { alertCircle, checkmarkCircle, removeCircle, starHalf } from 'ionicons/icons';
+import { alertCircle, checkmarkCircle, informationCircleOutline, removeCircle, starHalf } from 'ionicons/icons';
+import { NO_VERDICT } from '../../models/answerStatus';
 import './statusIndicator.css';
+
+/** What a question without a verdict says in place of one. */
+export const NO_VERDICT_LABEL = '暂无AI分析';
 
 interface StatusLook {
   label: string;
@@ -14,6 +18,7 @@ const LOOKS: Readonly<Record<string, StatusLook>> = {
   pending: { label: '分析中', color: '#90A4AE', icon: null },
   unanswered: { label: '未作答', color: '#9E9E9E', icon: removeCircle },
   false: { label: '错误', color: '#E57373', icon: alertCircle },
+  [NO_VERDICT]: { label: NO_VERDICT_LABEL, color: '#757575', icon: informationCircleOutline },
 };
 
 /** The look of an answer status; one outside the table shows as wrong. */
