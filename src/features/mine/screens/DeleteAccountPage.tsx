@@ -30,13 +30,10 @@ export function DeleteAccountPage(_props: DeleteAccountPageProps) {
 
   // A failure is said, and the page stays; a transport failure goes on to the error guard as well.
   const run = async () => {
-    let outcome;
-    try {
-      outcome = await deleteAccount(() => mounted.current);
-    } catch (error) {
+    const outcome = await deleteAccount(() => mounted.current).catch((error: unknown) => {
       SnackBar.show(DELETE_FAILED, { tone: 'error' });
       throw error;
-    }
+    });
     if (outcome.kind === 'noUserId') SnackBar.show(NO_USER_ID, { tone: 'error' });
     if (outcome.kind === 'refused') SnackBar.show(outcome.message, { tone: 'error' });
   };
