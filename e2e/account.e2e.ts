@@ -90,6 +90,39 @@ test.describe('account', () => {
     expect(await page.evaluate(() => window.__nav!.canPop())).toBe(false);
   });
 
+  test('a failed account deletion is said in a red bar and the page stays', async ({ page, demo }) => {
+    const DELETE = 'DELETE /api/users/:id';
+    await signIn(page);
+    await openMine(page);
+    await page.getByText('注销账号', { exact: true }).click();
+    await expect(page).toHaveURL(/\/delete_account/);
+
+    const failures = [
+      { failure: { status: 500, body: { message: '服务器内部错误' } }, said: '服务器内部错误' },
+      { failure: { status: 200, body: { message: '账号存在未完成订单' } }, said: '账号存在未完成订单' },
+      // The request is tried three times before the connection counts as lost.
+      { failure: { networkError: true, times: 3 }, said: '注销失败，请稍后重试' },
+    ];
+    for (const { failure, said } of failures) {
+      await demo.fail(DELETE, failure);
+      await page.getByRole('button', { name: /Username: 林晓/ }).click();
+      await confirmPanel(page);
+      const bar = snackBar(page, said);
+      await expect(bar).toBeVisible({ timeout: 10_000 });
+      await expect(bar).toHaveAttribute('data-tone', 'error');
+      await expectAccessible(page);
+      await demo.clearFailures(DELETE);
+      await expect(page).toHaveURL(/\/delete_account/);
+      expect(await stored(page, 'token')).not.toBeNull();
+      await page.evaluate(() => document.querySelectorAll('.app-snackbar').forEach((bar) => bar.remove()));
+    }
+    // The lost connection still reaches the error guard, as its only report.
+    await expect.poll(async () => (await demo.received('POST /api/apm/report')).length).toBe(1);
+    const [report] = await demo.received('POST /api/apm/report');
+    expect(JSON.parse((report.body as { payload: string }).payload)).toMatchObject({ errorType: 'Platform Error' });
+    expect(await demo.received(DELETE)).toHaveLength(5);
+  });
+
   test('the about page and the buddy page', async ({ page }) => {
     await signIn(page);
     await openMine(page);

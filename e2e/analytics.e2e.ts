@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Demo } from './fixtures';
+import { expect, openApp, signInFromLanding, test, type Demo } from './fixtures';
 
 const BATCH = 'POST /api/analytics/events/batch';
 
 interface SentEvent {
   eventId: string;
+  userId: string | null;
   eventType: string;
   retryCount: number;
   platform: string;
@@ -87,4 +88,60 @@ test('page visits reach the service in batches and survive an outage and a reloa
   const delivered = all.filter((_, index) => index !== 2).flat();
   expect(new Set(delivered.map((e) => e.eventId)).size).toBe(delivered.length);
   await expect.poll(async () => (await queuedOnDevice(page)).map((e) => e.eventType)).toEqual(['page_view']);
+});
+
+/** One visit of the pushed page from whatever page is on screen: its view and its leave. */
+async function visitPushed(page: Page): Promise<void> {
+  await pushPage(page);
+  await page.evaluate(() => window.__nav!.pop());
+  await expect(page.getByTestId('placeholder-page')).toHaveCount(0);
+}
+
+async function openMineRow(page: Page, row: string): Promise<void> {
+  await page.getByRole('button', { name: '我的' }).click();
+  await page.getByText(row, { exact: true }).click();
+}
+
+test("events carry the signed-in learner's id, and none while nobody is signed in", async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  // A fresh install: nobody was ever signed in on this device.
+  await openApp(page, '/landing');
+  await visitPushed(page);
+  await signInFromLanding(page, '13800000001');
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await visitPushed(page);
+
+  await openMineRow(page, '退出登录');
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
+  await visitPushed(page);
+  // A restart keeps the stored id, but nobody is signed in.
+  await page.reload();
+  await page.waitForFunction(() => window.__demo !== undefined && window.__nav !== undefined);
+  await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
+  await visitPushed(page);
+
+  // The second learner, in the same run.
+  await signInFromLanding(page, '13800000002');
+  await page.getByRole('button', { name: '跳过，稍后设置' }).click();
+  await expect(page).toHaveURL(/\/home/);
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  await visitPushed(page);
+  await openMineRow(page, '注销账号');
+  await page.getByRole('button', { name: /Username: / }).click();
+  await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
+  await visitPushed(page);
+
+  const expected = [null, '1001', null, null, '1002', null].flatMap((user) => [
+    ['page_view', user],
+    ['page_leave', user],
+  ]);
+  // The last events go up with the 15 s timer, whose first tick may come too soon after an upload.
+  const visits = async () =>
+    (await batches(demo))
+      .flat()
+      .filter((event) => event.properties.pageName === PUSHED.name)
+      .map((event) => [event.eventType, event.userId, event.properties.userId ?? null]);
+  await expect.poll(visits, { timeout: 35_000 }).toEqual(expected.map(([type, user]) => [type, user, user]));
 });

@@ -17,10 +17,10 @@ import { HomePage } from './app/routes';
 import { startingServices } from './app/startUpServices';
 import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
+import { setupUserAnalytics } from './core/analytics/analyticsUser';
 import { applyTheme, lightTheme } from './core/constants/themes';
 import { AppLocalizationsDelegate, zhCN } from './core/i18n/AppLocalizations';
 import { UserPreferencesService } from './features/user/services/UserPreferencesService';
-import { storage } from './platform/storage';
 import { lockPortrait, showSystemBars } from './platform/systemUi';
 import { Guard } from './utils/Guard';
 
@@ -28,21 +28,10 @@ async function initializeAnalytics(): Promise<void> {
   try {
     await AnalyticsService.initialize(AnalyticsConfig.development());
     await UserPreferencesService.getInstance().initialize();
-    setupUserAnalytics();
+    void setupUserAnalytics();
   } catch (error) {
     console.debug('❌ 系统初始化失败: ', error);
   }
-}
-
-function setupUserAnalytics(): void {
-  setTimeout(() => {
-    storage
-      .getString('userId')
-      .then((userId) => {
-        if (userId) AnalyticsService.getInstance().setUserId(userId);
-      })
-      .catch((error: unknown) => console.debug('setupUserAnalytics failed: ', error));
-  }, 0);
 }
 
 async function main(): Promise<void> {

@@ -155,6 +155,11 @@ export class AnalyticsService {
     this.eventCollector.setUserId(userId);
   }
 
+  /** Sign-out and account deletion: later events carry no user until the next sign-in. */
+  clearUserId(): void {
+    if (this.initialised) this.eventCollector.clearUserId();
+  }
+
   /** One report cycle: upload the next batch and apply the verdict to the queue. Never throws. */
   async performPeriodicReport(): Promise<void> {
     try {

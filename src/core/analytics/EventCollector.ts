@@ -69,6 +69,13 @@ export class EventCollector {
     this.globalProperties.sessionId = this.sessionId;
   }
 
+  /** Nobody signed in: later events carry no user, as before the first `setUserId`. */
+  clearUserId(): void {
+    this.userId = undefined;
+    delete this.globalProperties.userId;
+    delete this.globalProperties.sessionId;
+  }
+
   /** Every listener gets each event after the emitting call has returned. Returns the unsubscribe function. */
   eventStream(listener: EventListener): () => void {
     this.listeners.add(listener);

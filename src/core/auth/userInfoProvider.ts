@@ -1,4 +1,5 @@
 import { createStore, useStore } from 'zustand';
+import { analyticsSignedIn } from '../analytics/analyticsUser';
 import { learnerSignedIn } from './learnerData';
 import { UserInfo } from './UserInfo';
 
@@ -56,6 +57,8 @@ export const userInfoProvider = createStore<UserInfoState>()((set, get) => ({
     set({ user });
     // Another learner finds the answer and result stores empty.
     learnerSignedIn(user.userId);
+    // The events from here on are this learner's.
+    analyticsSignedIn(user.userId);
   },
   updateAvatar(url) {
     get().updateUserInfo({ avatar_url: url });

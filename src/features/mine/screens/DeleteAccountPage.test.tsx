@@ -37,6 +37,21 @@ describe('DeleteAccountPage', () => {
     expect(demoState.received(DELETE)).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'a refusal', status: 200, body: { message: '账号存在未完成订单' }, said: '账号存在未完成订单' },
+    { name: 'an error body', status: 500, body: { message: '服务器内部错误' }, said: '服务器内部错误' },
+    { name: 'a reply without message', status: 200, body: { code: 1 }, said: '注销失败，请稍后重试' },
+  ])('$name is said in a red bar and the page stays', async ({ status, body, said }) => {
+    await signInForTests();
+    demoState.fail(DELETE, { status, body });
+    const panel = await openPanel();
+    fireEvent.click(panel.getByText('确认'));
+    await waitFor(() => expect(document.querySelector('.app-snackbar')).toHaveTextContent(said));
+    expect(document.querySelector<HTMLElement>('.app-snackbar')!.dataset.tone).toBe('error');
+    expect(nav.roots()).toEqual([]);
+    expect(screen.getByText('Username: 林晓')).toBeInTheDocument();
+  });
+
   it('a record without id says so and sends nothing', async () => {
     userInfoProvider.setState({ user: new UserInfo(0, '林晓') });
     const panel = await openPanel();

@@ -7,7 +7,7 @@ import { NO_USER_ID } from '../../user/services/AvatarService';
 import { arrowBack, trashOutline } from 'ionicons/icons';
 import { SignInAppBar } from '../../../components/SignInAppBar';
 import { useConfirmPanel } from '../../user/widgets/ConfirmPanel';
-import { deleteAccount } from '../services/AccountDeletionService';
+import { DELETE_FAILED, deleteAccount } from '../services/AccountDeletionService';
 import '../widgets/mine.css';
 
 export interface DeleteAccountPageProps {
@@ -28,10 +28,14 @@ export function DeleteAccountPage(_props: DeleteAccountPageProps) {
     };
   }, []);
 
-  // A refusal shows nothing; a transport failure is left to the error guard.
+  // A failure is said, and the page stays; a transport failure goes on to the error guard as well.
   const run = async () => {
-    const outcome = await deleteAccount(() => mounted.current);
-    if (outcome === 'noUserId') SnackBar.show(NO_USER_ID, { tone: 'error' });
+    const outcome = await deleteAccount(() => mounted.current).catch((error: unknown) => {
+      SnackBar.show(DELETE_FAILED, { tone: 'error' });
+      throw error;
+    });
+    if (outcome.kind === 'noUserId') SnackBar.show(NO_USER_ID, { tone: 'error' });
+    if (outcome.kind === 'refused') SnackBar.show(outcome.message, { tone: 'error' });
   };
 
   return (

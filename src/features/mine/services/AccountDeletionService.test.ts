@@ -8,7 +8,7 @@ import { bindFakeNavigator } from '../../../test/fakeNavigator';
 import { signInForTests } from '../../../test/signInForTests';
 import { CACHE_KEYS } from '../../home/services/HomeService';
 import { AGREEMENT_KEY } from '../../landing/providers/landingStateProvider';
-import { deleteAccount } from './AccountDeletionService';
+import { DELETE_FAILED, deleteAccount } from './AccountDeletionService';
 
 const DELETE = 'DELETE /api/users/:id';
 
@@ -37,7 +37,7 @@ afterEach(() => {
 describe('deleteAccount', () => {
   it('deletes on the service, forgets token and id only, and starts over with nothing beneath', async () => {
     const record = userInfoProvider.getState().user;
-    expect(await deleteAccount()).toBe('deleted');
+    expect(await deleteAccount()).toEqual({ kind: 'deleted' });
     expect(demoState.received(DELETE).map((r) => [r.path, r.body])).toEqual([['/api/users/1001', null]]);
     expect(await deviceState()).toEqual({ token: false, userId: null, agreement: 'true', homeCache: '[]' });
     expect(userInfoProvider.getState().user).toBe(record);
@@ -45,20 +45,21 @@ describe('deleteAccount', () => {
   });
 
   it('an account the service already deleted signs the device out just the same', async () => {
-    expect(await deleteAccount()).toBe('deleted');
+    expect(await deleteAccount()).toEqual({ kind: 'deleted' });
     await tokenStore.set('stale-token');
     await storage.setString('userId', '1001');
-    expect(await deleteAccount()).toBe('deleted');
+    expect(await deleteAccount()).toEqual({ kind: 'deleted' });
     expect(await deviceState()).toMatchObject({ token: false, userId: null });
     expect(nav.roots()).toEqual(['/landing', '/landing']);
   });
 
   it.each([
-    { name: 'another message', body: { code: 403, message: '无权删除该用户' } },
-    { name: 'no message', body: { code: 0 } },
-  ])('a reply with $name changes nothing', async ({ body }) => {
-    demoState.fail(DELETE, { status: 200, body });
-    expect(await deleteAccount()).toBe('refused');
+    { name: 'another message', status: 200, body: { message: '账号存在未完成订单' }, said: '账号存在未完成订单' },
+    { name: 'no message', status: 200, body: { code: 0 }, said: DELETE_FAILED },
+    { name: 'an error status', status: 500, body: { message: '服务器内部错误' }, said: '服务器内部错误' },
+  ])('a reply with $name changes nothing and carries what to say', async ({ status, body, said }) => {
+    demoState.fail(DELETE, { status, body });
+    expect(await deleteAccount()).toEqual({ kind: 'refused', message: said });
     expect(await deviceState()).toEqual({ token: true, userId: '1001', agreement: 'true', homeCache: '[]' });
     expect(nav.roots()).toEqual([]);
   });
@@ -79,7 +80,7 @@ describe('deleteAccount', () => {
 
   it('sends nothing for a record without id', async () => {
     userInfoProvider.setState({ user: UserInfo.initial });
-    expect(await deleteAccount()).toBe('noUserId');
+    expect(await deleteAccount()).toEqual({ kind: 'noUserId' });
     expect(demoState.received(DELETE)).toEqual([]);
     expect((await deviceState()).token).toBe(true);
   });

@@ -2,6 +2,7 @@ import { pushNamed, replaceAll, type RouteArgs } from '../../../app/navigation';
 import { serviceUrl } from '../../../config';
 import { forgetLearnerData } from '../../../core/auth/learnerData';
 import { tokenStore } from '../../../platform/tokenStore';
+import { deleteAllRecordings } from '../../speaking/services/recordingFiles';
 import { HomeService } from '../../home/services/HomeService';
 import { landingStateProvider } from '../../landing/providers/landingStateProvider';
 
@@ -33,7 +34,7 @@ export const MineService = {
   },
 
   /**
-   * Signs out on this device only: token, the learner's answers and results, magazine store and
+   * Signs out on this device only: token, the learner's answers, results and recordings, magazine store and
    * landing state go, in this order, and the app starts again at "/landing". A failing step stops
    * the rest and is passed on.
    */
@@ -41,6 +42,7 @@ export const MineService = {
     try {
       await tokenStore.remove();
       forgetLearnerData();
+      await deleteAllRecordings();
       await HomeService.clearCache();
       await landingStateProvider.getState().reset();
       if (isShown()) replaceAll('/landing');

@@ -1,8 +1,7 @@
 import { fileStore } from '../../../platform/fileStore';
 import { createMicrophoneRecorder, type MicrophoneRecorder, type RecordConfig } from '../../../platform/microphone';
 import { ServiceException } from '../../../utils/exceptionText';
-
-export const RECORDING_PREFIX = 'speaking_recording_';
+import { deleteOldRecordings, RECORDING_PREFIX } from './recordingFiles';
 
 /** What every recording asks of the microphone; the platform grants what it can. */
 export const RECORD_CONFIG: RecordConfig = {
@@ -15,8 +14,6 @@ export const RECORD_CONFIG: RecordConfig = {
 };
 
 export const PERMISSION_MESSAGE = '需要麦克风权限才能进行录音';
-
-const isRecording = (path: string) => path.includes(RECORDING_PREFIX) && path.endsWith('.wav');
 
 /** Drives one microphone recorder and keeps the cache free of earlier visits' recordings. */
 export class RecordingService {
@@ -39,28 +36,8 @@ export class RecordingService {
   }
 
   /** Deletes every recording in the cache but the newest; resolves with the number deleted. */
-  async cleanupOldRecordings(): Promise<number> {
-    let recordings;
-    try {
-      const entries = await fileStore.list(await fileStore.temporaryDirectory());
-      recordings = entries
-        .filter((entry) => entry.kind === 'file' && isRecording(entry.path))
-        .sort((a, b) => b.modifiedMs - a.modifiedMs);
-    } catch (error) {
-      console.debug('清理录音文件时出错: ', error);
-      return 0;
-    }
-    let deleted = 0;
-    for (const entry of recordings.slice(1)) {
-      try {
-        await fileStore.deleteFile(entry.path);
-        deleted += 1;
-        console.debug('清理旧录音文件: ' + entry.path);
-      } catch (error) {
-        console.debug('清理文件失败: ' + entry.path + ', 错误: ', error);
-      }
-    }
-    return deleted;
+  cleanupOldRecordings(): Promise<number> {
+    return deleteOldRecordings();
   }
 
   dispose(): Promise<void> {
