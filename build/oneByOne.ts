@@ -1,0 +1,219 @@
+// Build steps that give the names of a big shared module modules of their own. A module that
+// several chunks use lands in the start chunk whole, with what every page of the app needs of
+// it; a module per name ships each name with the chunks that use it.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { parseSync, type Plugin } from 'vite';
+
+/**
+ * `@ionic/core` ships no "sideEffects" field, so without this every component module that
+ * `@ionic/react` imports would be bundled whether a page draws it or not.
+ */
+export const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
+  { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js$)[^\\/]+\.js$/, sideEffects: false },
+];
+
+/**
+ * Rewrites every `import { a, b as c } from '<from>'` of a source file name by name: `moduleOf`
+ * gives the import that takes a name's place, or null to keep it in the import from `from`.
+ * Type-only names stay where they are.
+ */
+export function splitNamedImports(
+  code: string,
+  from: string,
+  moduleOf: (name: string, alias: string) => string | null,
+): string {
+  const pattern = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*['"]${from.replace(/[/.]/g, '\\$&')}['"];?`, 'g');
+  return code.replace(pattern, (whole, names: string) => {
+    const kept: string[] = [];
+    const moved: string[] = [];
+    for (const spec of names
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean)) {
+      const [name, alias = name] = spec.split(/\s+as\s+/);
+      const instead = spec.startsWith('type ') ? null : moduleOf(name, alias);
+      if (instead === null) kept.push(spec);
+      else moved.push(instead);
+    }
+    if (moved.length === 0) return whole;
+    if (kept.length > 0) moved.unshift(`import { ${kept.join(', ')} } from '${from}';`);
+    // Same line count, so the lines below keep their numbers in the source map.
+    return moved.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
+  });
+}
+
+const isAppSource = (id: string) => !id.includes('/node_modules/') && /\.[jt]sx?$/.test(id);
+
+const ICON_MODULE = 'ionicon:';
+
+/** Turns `import { a, b } from 'ionicons/icons'` into one module per icon. */
+export function iconsOneByOne(): Plugin {
+  let icons: Record<string, unknown> = {};
+  return {
+    name: 'icons-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      icons = (await import('ionicons/icons')) as Record<string, unknown>;
+    },
+    transform(code, id) {
+      if (!isAppSource(id) || !code.includes('ionicons/icons')) return null;
+      const rewritten = splitNamedImports(
+        code,
+        'ionicons/icons',
+        (name, alias) => `import { icon as ${alias} } from '${ICON_MODULE}${name}';`,
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(source) {
+      return source.startsWith(ICON_MODULE) ? '\0' + source : null;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + ICON_MODULE)) return null;
+      const name = id.slice(ICON_MODULE.length + 1);
+      if (typeof icons[name] !== 'string') this.error(`ionicons/icons has no icon "${name}"`);
+      return `export const icon = ${JSON.stringify(icons[name])};`;
+    },
+  };
+}
+
+interface Span {
+  start: number;
+  end: number;
+}
+
+/**
+ * The exports of `@ionic/react`'s bundle that stand alone, each as the source of a module of
+ * its own: a wrapper, hook or class declared at the top that nothing else in the bundle names
+ * (IonTabs, for one, looks for IonTab by identity, so IonTab stays), together with the bundle's
+ * own declarations that only it uses. A module imports the rest of the bundle's names that it
+ * uses from `bundleId`, which must export every one of them (`internal`).
+ */
+export function standaloneExports(
+  bundle: string,
+  bundleId: string,
+): { modules: Map<string, string>; internal: string[] } {
+  const { program, comments } = parseSync('bundle.js', bundle);
+  const imports = new Map<string, string>();
+  const declarations = new Map<string, Span>();
+  const exported = new Set<string>();
+  // Import and export statements, and comments, name a binding without using it.
+  const silent: Span[] = [...comments];
+  for (const node of program.body) {
+    if (node.type === 'ImportDeclaration') {
+      silent.push(node);
+      for (const spec of node.specifiers) {
+        const local = spec.local.name;
+        const from = node.source.value;
+        if (spec.type === 'ImportDefaultSpecifier') imports.set(local, `import ${local} from '${from}';`);
+        else if (spec.type === 'ImportNamespaceSpecifier') imports.set(local, `import * as ${local} from '${from}';`);
+        else
+          imports.set(
+            local,
+            `import { ${bundle.slice(spec.imported.start, spec.imported.end)} as ${local} } from '${from}';`,
+          );
+      }
+    } else if (node.type === 'ExportNamedDeclaration') {
+      silent.push(node);
+      if (!node.source)
+        for (const spec of node.specifiers) if (spec.local.type === 'Identifier') exported.add(spec.local.name);
+    } else if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
+      if (node.id) declarations.set(node.id.name, node);
+    } else if (node.type === 'VariableDeclaration' && node.declarations.length === 1) {
+      const [{ id }] = node.declarations;
+      if (id.type === 'Identifier') declarations.set(id.name, node);
+    }
+  }
+  const blank = (text: string, spans: Span[]) =>
+    spans.reduce((rest, { start, end }) => rest.slice(0, start) + ' '.repeat(end - start) + rest.slice(end), text);
+  const code = blank(bundle, silent);
+  const wordsIn = (text: string) => new Set(text.match(/[A-Za-z_$][\w$]*/g));
+  const words = new Map([...declarations].map(([name, span]) => [name, wordsIn(code.slice(span.start, span.end))]));
+  // Top-level statements other than declarations (the tab element's definition) use names too.
+  const atTop = wordsIn(blank(code, [...declarations.values()]));
+  const usersOf = (name: string) => [...words].filter(([other, used]) => other !== name && used.has(name));
+
+  // The standalone export whose module takes each declaration.
+  const owner = new Map<string, string>();
+  for (const name of exported)
+    if (declarations.has(name) && !atTop.has(name) && usersOf(name).length === 0) owner.set(name, name);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const name of declarations.keys()) {
+      if (owner.has(name) || exported.has(name) || atTop.has(name)) continue;
+      const owners = new Set(usersOf(name).map(([user]) => owner.get(user)));
+      const [only] = owners;
+      if (owners.size === 1 && only !== undefined) {
+        owner.set(name, only);
+        grew = true;
+      }
+    }
+  }
+
+  const modules = new Map<string, string>();
+  for (const name of new Set(owner.values())) {
+    const members = [...declarations.keys()].filter((member) => owner.get(member) === name);
+    const used = new Set(members.flatMap((member) => [...words.get(member)!]));
+    const fromBundle = [...declarations.keys()].filter((other) => used.has(other) && owner.get(other) !== name);
+    modules.set(
+      name,
+      [
+        ...[...imports].filter(([local]) => used.has(local)).map(([, line]) => line),
+        ...(fromBundle.length > 0 ? [`import { ${fromBundle.join(', ')} } from '${bundleId}';`] : []),
+        ...members.map((member) => {
+          const { start, end } = declarations.get(member)!;
+          return (member === name ? 'export ' : '') + bundle.slice(start, end);
+        }),
+      ].join('\n'),
+    );
+  }
+  return { modules, internal: [...declarations.keys()].filter((name) => !exported.has(name)) };
+}
+
+const IONIC_EXPORT = 'ionic-react:';
+
+/**
+ * Gives each standalone export of `@ionic/react` (its component wrappers, overlay hooks, back
+ * button...) a module of its own, so that it and the component module behind it ship with the
+ * chunks that use it, not with the start chunk. The bundle's factory calls that lack the pure
+ * mark (the nav wrapper's, which defines its element) get it, so an unused one is dropped.
+ */
+export function ionicReactOneByOne(): Plugin {
+  const bundlePath = createRequire(import.meta.url).resolve('@ionic/react');
+  let split = { modules: new Map<string, string>(), internal: [] as string[] };
+  return {
+    name: 'ionic-react-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      split = standaloneExports(readFileSync(bundlePath, 'utf8'), bundlePath);
+    },
+    transform(code, id) {
+      if (id === bundlePath)
+        return {
+          code:
+            code.replace(/^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm, '$1/*@__PURE__*/ $2') +
+            `\nexport { ${split.internal.join(', ')} };\n`,
+          map: null,
+        };
+      // Libraries that import from the bundle too, so every importer gets the same one.
+      if (!/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
+      const rewritten = splitNamedImports(code, '@ionic/react', (name, alias) =>
+        split.modules.has(name) ? `import { ${name} as ${alias} } from '${IONIC_EXPORT}${name}';` : null,
+      );
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+    resolveId(source, importer) {
+      if (source.startsWith(IONIC_EXPORT)) return '\0' + source;
+      // Its imports resolve as they do from the bundle it came from.
+      if (importer?.startsWith('\0' + IONIC_EXPORT)) return this.resolve(source, bundlePath, { skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith('\0' + IONIC_EXPORT)) return null;
+      const name = id.slice(IONIC_EXPORT.length + 1);
+      return split.modules.get(name) ?? this.error(`@ionic/react has no standalone export "${name}"`);
+    },
+  };
+}
