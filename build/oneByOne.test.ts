@@ -1,4 +1,4 @@
-import { splitNamedImports, standaloneExports } from './oneByOne';
+import { splitBundle, splitNamedImports } from './oneByOne';
 
 describe('splitNamedImports', () => {
   const moveIonA = (name: string, alias: string) =>
@@ -31,10 +31,11 @@ describe('splitNamedImports', () => {
   });
 });
 
-describe('standaloneExports', () => {
+describe('splitBundle', () => {
   const bundle = `import React from 'react';
 import { defineCustomElement as defineA } from 'core/ion-a.js';
 import { defineCustomElement as defineTab } from 'core/ion-tab.js';
+import { defineCustomElement as defineNav } from 'core/ion-nav.js';
 const createThing = (tag, define) => { define(); return tag; };
 const helper = () => 1;
 const shared = () => 2;
@@ -42,31 +43,48 @@ const IonA = /*@__PURE__*/ createThing('ion-a', () => { defineA(); helper(); sha
 const IonTab = /*@__PURE__*/ createThing('ion-tab', defineTab);
 // A comment naming IonA does not use it.
 function IonTabs(child) { return child.type === IonTab && shared() && React; }
-export { IonA, IonTab, IonTabs };
+const IonNav = /*@__PURE__*/ createThing('ion-nav', defineNav);
+if (typeof window !== 'undefined') window.nav = IonNav;
+export { IonA, IonNav, IonTab, IonTabs };
 `;
-  const { modules, internal } = standaloneExports(bundle, '/bundle.js');
+  const { modules, moduleOf, rest } = splitBundle(bundle, '/bundle.js');
 
-  it('gives each export that nothing else in the bundle uses a module, with what only it uses', () => {
-    expect([...modules.keys()]).toEqual(['IonA', 'IonTabs']);
-    expect(modules.get('IonA')).toBe(
-      [
+  it('moves an export that nothing else uses, with what only it uses; one compared by identity moves with its user', () => {
+    expect(Object.fromEntries(moduleOf)).toEqual({ IonA: 'IonA', IonTab: 'IonTabs', IonTabs: 'IonTabs' });
+    expect(Object.fromEntries(modules)).toEqual({
+      IonA: [
         "import { defineCustomElement as defineA } from 'core/ion-a.js';",
         "import { createThing, shared } from '/bundle.js';",
         'const helper = () => 1;',
         "export const IonA = /*@__PURE__*/ createThing('ion-a', () => { defineA(); helper(); shared(); });",
       ].join('\n'),
-    );
-    expect(modules.get('IonTabs')).toBe(
-      [
+      IonTabs: [
         "import React from 'react';",
-        "import { shared, IonTab } from '/bundle.js';",
+        "import { defineCustomElement as defineTab } from 'core/ion-tab.js';",
+        "import { createThing, shared } from '/bundle.js';",
+        "export const IonTab = /*@__PURE__*/ createThing('ion-tab', defineTab);",
         'export function IonTabs(child) { return child.type === IonTab && shared() && React; }',
       ].join('\n'),
-    );
+    });
   });
 
-  it('leaves in the bundle an export that the bundle compares by identity', () => {
-    expect(modules.has('IonTab')).toBe(false);
-    expect(internal).toEqual(['createThing', 'helper', 'shared']);
+  it('keeps in the bundle what its own top-level code uses, and no import of what moved', () => {
+    expect(rest.split('\n')).toEqual([
+      "import 'react';",
+      "import 'core/ion-a.js';",
+      "import 'core/ion-tab.js';",
+      "import { defineCustomElement as defineNav } from 'core/ion-nav.js';",
+      'const createThing = (tag, define) => { define(); return tag; };',
+      '',
+      'const shared = () => 2;',
+      '',
+      '',
+      '// A comment naming IonA does not use it.',
+      '',
+      "const IonNav = /*@__PURE__*/ createThing('ion-nav', defineNav);",
+      "if (typeof window !== 'undefined') window.nav = IonNav;",
+      'export { IonNav, createThing, shared };',
+      '',
+    ]);
   });
 });

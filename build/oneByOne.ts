@@ -83,41 +83,54 @@ interface Span {
   end: number;
 }
 
+/** Import statement text of some specifiers of one import declaration. */
+function importOf(bundle: string, from: string, specs: ImportSpec[]): string {
+  const named = specs
+    .filter((spec) => spec.type === 'ImportSpecifier')
+    .map((spec) => `${bundle.slice(spec.imported.start, spec.imported.end)} as ${spec.local.name}`);
+  const clause = [
+    ...specs.filter((spec) => spec.type === 'ImportDefaultSpecifier').map((spec) => spec.local.name),
+    ...specs.filter((spec) => spec.type === 'ImportNamespaceSpecifier').map((spec) => `* as ${spec.local.name}`),
+    ...(named.length > 0 ? [`{ ${named.join(', ')} }`] : []),
+  ];
+  // With nothing left to bind, the module is still loaded for what it may do.
+  return clause.length > 0 ? `import ${clause.join(', ')} from '${from}';` : `import '${from}';`;
+}
+
+type ImportSpec = Extract<
+  ReturnType<typeof parseSync>['program']['body'][number],
+  { type: 'ImportDeclaration' }
+>['specifiers'][number];
+
 /**
- * The exports of `@ionic/react`'s bundle that stand alone, each as the source of a module of
- * its own: a wrapper, hook or class declared at the top that nothing else in the bundle names
- * (IonTabs, for one, looks for IonTab by identity, so IonTab stays), together with the bundle's
- * own declarations that only it uses. A module imports the rest of the bundle's names that it
- * uses from `bundleId`, which must export every one of them (`internal`).
+ * Splits `@ionic/react`'s bundle into modules of its exports that stand alone: a wrapper, hook
+ * or class declared at the top that nothing else in the bundle names (IonTabs, for one, looks
+ * for IonTab by identity, so IonTab stays), together with the declarations, exported or not,
+ * that only it uses. Each module imports the rest of the bundle's names that it uses from
+ * `bundleId`; `rest` is the bundle without what moved out (nor its imports), exporting all it
+ * keeps. `moduleOf` gives the module of each export that moved.
  */
-export function standaloneExports(
+export function splitBundle(
   bundle: string,
   bundleId: string,
-): { modules: Map<string, string>; internal: string[] } {
+): { modules: Map<string, string>; moduleOf: Map<string, string>; rest: string } {
   const { program, comments } = parseSync('bundle.js', bundle);
-  const imports = new Map<string, string>();
+  const imports: { from: string; specs: ImportSpec[]; span: Span }[] = [];
   const declarations = new Map<string, Span>();
-  const exported = new Set<string>();
+  const exportLists: { names: string[]; span: Span }[] = [];
   // Import and export statements, and comments, name a binding without using it.
   const silent: Span[] = [...comments];
   for (const node of program.body) {
     if (node.type === 'ImportDeclaration') {
       silent.push(node);
-      for (const spec of node.specifiers) {
-        const local = spec.local.name;
-        const from = node.source.value;
-        if (spec.type === 'ImportDefaultSpecifier') imports.set(local, `import ${local} from '${from}';`);
-        else if (spec.type === 'ImportNamespaceSpecifier') imports.set(local, `import * as ${local} from '${from}';`);
-        else
-          imports.set(
-            local,
-            `import { ${bundle.slice(spec.imported.start, spec.imported.end)} as ${local} } from '${from}';`,
-          );
-      }
+      imports.push({ from: node.source.value, specs: node.specifiers, span: node });
     } else if (node.type === 'ExportNamedDeclaration') {
       silent.push(node);
       if (!node.source)
-        for (const spec of node.specifiers) if (spec.local.type === 'Identifier') exported.add(spec.local.name);
+        exportLists.push({
+          names: node.specifiers.flatMap((spec) => (spec.local.type === 'Identifier' ? [spec.local.name] : [])),
+          span: node,
+        });
     } else if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
       if (node.id) declarations.set(node.id.name, node);
     } else if (node.type === 'VariableDeclaration' && node.declarations.length === 1) {
@@ -125,6 +138,7 @@ export function standaloneExports(
       if (id.type === 'Identifier') declarations.set(id.name, node);
     }
   }
+  const exported = new Set(exportLists.flatMap((list) => list.names));
   const blank = (text: string, spans: Span[]) =>
     spans.reduce((rest, { start, end }) => rest.slice(0, start) + ' '.repeat(end - start) + rest.slice(end), text);
   const code = blank(bundle, silent);
@@ -141,7 +155,7 @@ export function standaloneExports(
   for (let grew = true; grew;) {
     grew = false;
     for (const name of declarations.keys()) {
-      if (owner.has(name) || exported.has(name) || atTop.has(name)) continue;
+      if (owner.has(name) || atTop.has(name)) continue;
       const owners = new Set(usersOf(name).map(([user]) => owner.get(user)));
       const [only] = owners;
       if (owners.size === 1 && only !== undefined) {
@@ -151,6 +165,7 @@ export function standaloneExports(
     }
   }
 
+  const moduleOf = new Map([...owner].filter(([name]) => exported.has(name)));
   const modules = new Map<string, string>();
   for (const name of new Set(owner.values())) {
     const members = [...declarations.keys()].filter((member) => owner.get(member) === name);
@@ -159,48 +174,88 @@ export function standaloneExports(
     modules.set(
       name,
       [
-        ...[...imports].filter(([local]) => used.has(local)).map(([, line]) => line),
+        ...imports.flatMap(({ from, specs }) => {
+          const needed = specs.filter((spec) => used.has(spec.local.name));
+          return needed.length > 0 ? [importOf(bundle, from, needed)] : [];
+        }),
         ...(fromBundle.length > 0 ? [`import { ${fromBundle.join(', ')} } from '${bundleId}';`] : []),
         ...members.map((member) => {
           const { start, end } = declarations.get(member)!;
-          return (member === name ? 'export ' : '') + bundle.slice(start, end);
+          return (exported.has(member) ? 'export ' : '') + bundle.slice(start, end);
         }),
       ].join('\n'),
     );
   }
-  return { modules, internal: [...declarations.keys()].filter((name) => !exported.has(name)) };
+
+  // What stays: the declarations that did not move, the imports they use, and all their names exported.
+  const moved = [...owner.keys()].map((name) => declarations.get(name)!);
+  const stillUsed = wordsIn(blank(code, moved));
+  const kept = [...declarations.keys()].filter((name) => !owner.has(name));
+  const edits = [
+    ...moved.map((span) => ({ span, text: '' })),
+    ...imports.map(({ from, specs, span }) => ({
+      span,
+      text:
+        specs.every((spec) => stillUsed.has(spec.local.name)) && specs.length > 0
+          ? bundle.slice(span.start, span.end)
+          : importOf(
+              bundle,
+              from,
+              specs.filter((spec) => stillUsed.has(spec.local.name)),
+            ),
+    })),
+    ...exportLists.map(({ span }, index) => ({
+      span,
+      text:
+        index === 0
+          ? `export { ${[...new Set([...exported, ...kept])].filter((name) => !moduleOf.has(name)).join(', ')} };`
+          : '',
+    })),
+  ].sort((a, b) => b.span.start - a.span.start);
+  // Each edit keeps the line count, so the lines below keep their numbers.
+  const rest = edits.reduce(
+    (text, { span, text: instead }) =>
+      text.slice(0, span.start) +
+      instead +
+      '\n'.repeat(Math.max(0, text.slice(span.start, span.end).split('\n').length - instead.split('\n').length)) +
+      text.slice(span.end),
+    bundle,
+  );
+  return { modules, moduleOf, rest };
 }
 
 const IONIC_EXPORT = 'ionic-react:';
+// The bundle's top-level factory calls that lack the pure mark; each only makes a component or context.
+const PURE_FACTORY = /^(const \w+ = )((?:React\.)?(?:createContext|memo|createForwardRef|createReactComponent)\()/gm;
 
 /**
  * Gives each standalone export of `@ionic/react` (its component wrappers, overlay hooks, back
  * button...) a module of its own, so that it and the component module behind it ship with the
  * chunks that use it, not with the start chunk. The bundle's factory calls that lack the pure
- * mark (the nav wrapper's, which defines its element) get it, so an unused one is dropped.
+ * mark (the nav wrapper's defines its element) get it, so an unused one is dropped.
  */
 export function ionicReactOneByOne(): Plugin {
   const bundlePath = createRequire(import.meta.url).resolve('@ionic/react');
-  let split = { modules: new Map<string, string>(), internal: [] as string[] };
+  let split: ReturnType<typeof splitBundle> = { modules: new Map(), moduleOf: new Map(), rest: '' };
   return {
     name: 'ionic-react-one-by-one',
     apply: 'build',
     enforce: 'pre',
     buildStart() {
-      split = standaloneExports(readFileSync(bundlePath, 'utf8'), bundlePath);
+      split = splitBundle(readFileSync(bundlePath, 'utf8'), bundlePath);
     },
     transform(code, id) {
       if (id === bundlePath)
         return {
-          code:
-            code.replace(/^(const \w+ = )(create(?:ReactComponent|ForwardRef)\()/gm, '$1/*@__PURE__*/ $2') +
-            `\nexport { ${split.internal.join(', ')} };\n`,
+          code: split.rest.replace(PURE_FACTORY, '$1/*@__PURE__*/ $2'),
           map: null,
         };
       // Libraries that import from the bundle too, so every importer gets the same one.
       if (!/\.[cm]?[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return null;
       const rewritten = splitNamedImports(code, '@ionic/react', (name, alias) =>
-        split.modules.has(name) ? `import { ${name} as ${alias} } from '${IONIC_EXPORT}${name}';` : null,
+        split.moduleOf.has(name)
+          ? `import { ${name} as ${alias} } from '${IONIC_EXPORT}${split.moduleOf.get(name)}';`
+          : null,
       );
       return rewritten === code ? null : { code: rewritten, map: null };
     },
@@ -213,7 +268,7 @@ export function ionicReactOneByOne(): Plugin {
     load(id) {
       if (!id.startsWith('\0' + IONIC_EXPORT)) return null;
       const name = id.slice(IONIC_EXPORT.length + 1);
-      return split.modules.get(name) ?? this.error(`@ionic/react has no standalone export "${name}"`);
+      return split.modules.get(name) ?? this.error(`@ionic/react has no module "${name}" of its own`);
     },
   };
 }
