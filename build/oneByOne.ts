@@ -225,6 +225,24 @@ export function splitBundle(
 }
 
 const IONIC_EXPORT = 'ionic-react:';
+
+/**
+ * A routing wrapper (IonButton, IonItem...) defines its element's class alone: what the element
+ * draws inside (the ripple, icons) came defined by the other wrappers, which the whole bundle
+ * made at load. A module that imports a component's class without its definer calls it, which
+ * defines the element together with what it draws.
+ */
+function definingWhatItDraws(module: string): string {
+  let count = 0;
+  return module.replace(
+    /^import \{ ([^}]*) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm,
+    (line, names: string, from: string) => {
+      if (names.includes('defineCustomElement')) return line;
+      const definer = `defineWithWhatItDraws$${count++}`;
+      return `${line}\nimport { defineCustomElement as ${definer} } from '${from}';\n${definer}();`;
+    },
+  );
+}
 // The bundle's top-level factory calls that lack the pure mark; each only makes a component or context.
 const PURE_FACTORY = /^(const \w+ = )((?:React\.)?(?:createContext|memo|createForwardRef|createReactComponent)\()/gm;
 
@@ -268,7 +286,10 @@ export function ionicReactOneByOne(): Plugin {
     load(id) {
       if (!id.startsWith('\0' + IONIC_EXPORT)) return null;
       const name = id.slice(IONIC_EXPORT.length + 1);
-      return split.modules.get(name) ?? this.error(`@ionic/react has no module "${name}" of its own`);
+      const module = split.modules.get(name);
+      return module === undefined
+        ? this.error(`@ionic/react has no module "${name}" of its own`)
+        : definingWhatItDraws(module);
     },
   };
 }
