@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { DEMO_SHEET_FONT_PATH, SHEET_FONT_FILE } from './demo-service/sheetFontFile.js';
 import { IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS, iconsOneByOne, ionicReactOneByOne } from './build/oneByOne.js';
+import { DEFAULT_SERVICE_HOST } from './src/serviceHost.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -53,13 +54,30 @@ function demoPublicFiles(): Plugin {
   };
 }
 
+/**
+ * The start page opens the connection to the service host while the scripts load: the token
+ * check and the home data go there first. Those are CORS requests without credentials, which
+ * only an anonymous connection serves.
+ */
+function preconnectToService(host: string): Plugin {
+  return {
+    name: 'preconnect-to-service',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preconnect', href: `https://${host}`, crossorigin: true }, injectTo: 'head' },
+    ],
+  };
+}
+
+const buildEnv = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_');
+
 export default defineConfig(({ mode }) => ({
-  // Builds that bundle the demo service also carry its files.
   plugins: [
     react(),
     iconsOneByOne(),
     ionicReactOneByOne(),
-    ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : []),
+    preconnectToService(buildEnv(mode).VITE_SERVICE_HOST || DEFAULT_SERVICE_HOST),
+    // Builds that bundle the demo service also carry its files.
+    ...(buildEnv(mode).VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : []),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
