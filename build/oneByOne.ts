@@ -104,11 +104,12 @@ type ImportSpec = Extract<
 
 /**
  * Splits `@ionic/react`'s bundle into modules of its exports that stand alone: a wrapper, hook
- * or class declared at the top that nothing else in the bundle names (IonTabs, for one, looks
- * for IonTab by identity, so IonTab stays), together with the declarations, exported or not,
- * that only it uses. Each module imports the rest of the bundle's names that it uses from
- * `bundleId`; `rest` is the bundle without what moved out (nor its imports), exporting all it
- * keeps. `moduleOf` gives the module of each export that moved.
+ * or class declared at the top that nothing else in the bundle names, together with the
+ * declarations, exported or not, that only it uses (IonTabs looks for IonTab by identity, so
+ * IonTab goes with IonTabs; what two modules or the bundle's own top-level code use stays).
+ * Each module imports the rest of the bundle's names that it uses from `bundleId`; `rest` is
+ * the bundle without what moved out (nor its imports), exporting all it keeps. `moduleOf`
+ * gives the module of each export that moved.
  */
 export function splitBundle(
   bundle: string,
@@ -243,6 +244,7 @@ function definingWhatItDraws(module: string): string {
     },
   );
 }
+
 // The bundle's top-level factory calls that lack the pure mark; each only makes a component or context.
 const PURE_FACTORY = /^(const \w+ = )((?:React\.)?(?:createContext|memo|createForwardRef|createReactComponent)\()/gm;
 
