@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
 import { DEMO_SHEET_FONT_PATH, SHEET_FONT_FILE } from './demo-service/sheetFontFile.js';
+import { IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS, iconsOneByOne, ionicReactOneByOne } from './build/oneByOne.js';
+import { DEFAULT_SERVICE_HOST } from './src/serviceHost.js';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -52,59 +54,30 @@ function demoPublicFiles(): Plugin {
   };
 }
 
-const ICON_MODULE = 'ionicon:';
-
 /**
- * Turns `import { a, b } from 'ionicons/icons'` into one module per icon. The icon set is one
- * module, and a module that several chunks use lands in the start chunk whole, with every
- * icon of every page; one module per icon ships each icon with the chunks that show it.
+ * The start page opens the connection to the service host while the scripts load: the token
+ * check and the home data go there first. Those are CORS requests without credentials, which
+ * only an anonymous connection serves.
  */
-function iconsOneByOne(): Plugin {
-  let icons: Record<string, unknown> = {};
+function preconnectToService(host: string): Plugin {
   return {
-    name: 'icons-one-by-one',
-    apply: 'build',
-    enforce: 'pre',
-    async buildStart() {
-      icons = (await import('ionicons/icons')) as Record<string, unknown>;
-    },
-    transform(code, id) {
-      if (id.includes('/node_modules/') || !/\.[jt]sx?$/.test(id) || !code.includes('ionicons/icons')) return null;
-      const rewritten = code.replace(
-        /import\s*\{([^}]*)\}\s*from\s*['"]ionicons\/icons['"];?/g,
-        (whole, names: string) => {
-          const imports = names
-            .split(',')
-            .map((spec) => spec.trim())
-            .filter(Boolean)
-            .map((spec) => {
-              const [name, alias = name] = spec.split(/\s+as\s+/);
-              return `import { icon as ${alias} } from '${ICON_MODULE}${name}';`;
-            });
-          // Same line count, so the lines below keep their numbers in the source map.
-          return imports.join(' ') + '\n'.repeat(whole.split('\n').length - 1);
-        },
-      );
-      return rewritten === code ? null : { code: rewritten, map: null };
-    },
-    resolveId(source) {
-      return source.startsWith(ICON_MODULE) ? '\0' + source : null;
-    },
-    load(id) {
-      if (!id.startsWith('\0' + ICON_MODULE)) return null;
-      const name = id.slice(ICON_MODULE.length + 1);
-      if (typeof icons[name] !== 'string') this.error(`ionicons/icons has no icon "${name}"`);
-      return `export const icon = ${JSON.stringify(icons[name])};`;
-    },
+    name: 'preconnect-to-service',
+    transformIndexHtml: () => [
+      { tag: 'link', attrs: { rel: 'preconnect', href: `https://${host}`, crossorigin: true }, injectTo: 'head' },
+    ],
   };
 }
 
+const buildEnv = (mode: string) => loadEnv(mode, process.cwd(), 'VITE_');
+
 export default defineConfig(({ mode }) => ({
-  // Builds that bundle the demo service also carry its files.
   plugins: [
     react(),
     iconsOneByOne(),
-    ...(loadEnv(mode, process.cwd(), 'VITE_').VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : []),
+    ionicReactOneByOne(),
+    preconnectToService(buildEnv(mode).VITE_SERVICE_HOST || DEFAULT_SERVICE_HOST),
+    // Builds that bundle the demo service also carry its files.
+    ...(buildEnv(mode).VITE_DEMO_SERVICE === '1' ? [demoPublicFiles()] : []),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -115,12 +88,14 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: mode === 'demo' ? 'dist-demo' : 'dist',
     sourcemap: mode === 'demo',
+    // @ionic/core declares no "sideEffects", so each of its components would ship whether a page draws it or not.
+    rolldownOptions: { treeshake: { moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS } },
   },
   test: {
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'demo-service/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
     silent: 'passed-only',

@@ -3,7 +3,8 @@
 // 390x844, touch; then the Vitest benchmarks under bench/. No figure fails anything.
 //
 //   BENCH_RUNS=7        runs of each figure
-//   BENCH_PORT=4300     the production build; +1 the demo build; +10 the bare pages
+//   BENCH_PORT=4300     the production build; +1 the demo build; +10 the bare pages; +11 the
+//                       bare app, tree-shaken
 //   BENCH_SKIP_BUILD=1  use the builds under bench/results as they are
 //   BENCH_ONLY=tap,key  only these figures: load start tap key scroll cls analytics
 import { chromium } from '@playwright/test';
@@ -21,8 +22,8 @@ import { tap } from './figures/tap.mjs';
 const FIGURES = { load, start, tap, key, scroll, cls };
 // What each figure needs built.
 const NEEDS = {
-  load: ['app', 'bare'],
-  start: ['app', 'bare', 'service'],
+  load: ['app', 'bare', 'bareTreeShaken'],
+  start: ['app', 'bare', 'bareTreeShaken', 'service'],
   tap: ['app', 'bare', 'service'],
   key: ['demo', 'bare'],
   scroll: ['demo'],
@@ -58,6 +59,11 @@ if (!process.env.BENCH_SKIP_BUILD) {
         env: { ...process.env, BARE_PAGE: page },
       });
   }
+  if (needs.has('bareTreeShaken'))
+    execSync('npx vite build --config bench/bare/vite.config.ts --logLevel error', {
+      ...quiet,
+      env: { ...process.env, BARE_TREE_SHAKEN: '1' },
+    });
   if (needs.has('service')) await buildService();
 }
 

@@ -45,6 +45,12 @@ test.describe('app shell', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the start page opens a connection to the service host ahead of its first request', async ({ page }) => {
+    await openApp(page, '/');
+    await expect(page.locator('head link[rel="preconnect"]')).toHaveAttribute('href', 'https://api.vellora.test');
+    await expect(page.locator('head link[rel="preconnect"]')).toHaveAttribute('crossorigin', '');
+  });
+
   test('an entry-id route name opens its article', async ({ page }) => {
     await openApp(page, '/article_detail?entryId=1');
     await expect(topPage(page).getByRole('heading', { name: 'A Robot in the Kitchen (1)' })).toBeVisible();

@@ -1,12 +1,14 @@
 // Build settings. Every value can be overridden with a VITE_* variable at build time;
 // the defaults are placeholders that only the demo service accepts.
+import { DEFAULT_SERVICE_HOST } from './serviceHost';
+
 const env = import.meta.env;
 
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const serviceHost = setting(env.VITE_SERVICE_HOST, 'api.vellora.test');
+const serviceHost = setting(env.VITE_SERVICE_HOST, DEFAULT_SERVICE_HOST);
 // Pictures default to the service host, so a build for another host talks to that host only.
 const onService = (path: string) => 'https://' + serviceHost + path;
 

@@ -97,30 +97,40 @@ function lazyChunks(app, landingFiles) {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
+/** The floors of a start: the bare Ionic app as built by default, and with the app's side-effect setting. */
+export const BARE_FLOORS = [
+  { app: apps.bare, name: 'bare Ionic app' },
+  { app: apps.bareTreeShaken, name: 'bare Ionic app, tree-shaken' },
+];
+
 export async function load(browser) {
-  const results = [[], []];
+  const loads = [apps.app, ...BARE_FLOORS.map((floor) => floor.app)];
+  const results = loads.map(() => []);
   for (let run = 0; run < runs; run++) {
-    results[0].push(await firstRoute(browser, apps.app));
-    results[1].push(await firstRoute(browser, apps.bare));
+    for (const [index, app] of loads.entries()) results[index].push(await firstRoute(browser, app));
   }
-  const [mine, bare] = results.map((list) => ({
+  const [mine, ...floors] = results.map((list) => ({
     times: list.map((r) => r.time),
     gzip: median(list.map((r) => r.gzip)),
     files: list[0].files,
   }));
-  printTable(`Start-up of a new learner, ${runs} interleaved loads`, [
-    {
+  printTable(
+    `Start-up of a new learner, ${runs} interleaved loads`,
+    BARE_FLOORS.map((floor, index) => ({
       name: 'navigation to first rendered route',
       values: mine.times,
-      floor: { name: 'bare Ionic app', values: bare.times },
-    },
-  ]);
+      floor: { name: floor.name, values: floors[index].times },
+    })),
+  );
   const kb = (bytes) => (bytes / KB).toFixed(1);
-  const diff = mine.gzip - bare.gzip;
+  const against = BARE_FLOORS.map((floor, index) => {
+    const diff = mine.gzip - floors[index].gzip;
+    return `${floor.name} ${kb(floors[index].gzip)} KB (app ${diff >= 0 ? '+' : '−'}${kb(Math.abs(diff))} KB, ×${(
+      mine.gzip / floors[index].gzip
+    ).toFixed(2)})`;
+  });
   console.log(
-    `\nJavaScript loaded for /landing, gzip (KB = 1024 bytes): app ${kb(mine.gzip)} KB, bare Ionic app ${kb(bare.gzip)} KB, ${
-      diff >= 0 ? '+' : '−'
-    }${kb(Math.abs(diff))} KB`,
+    `\nJavaScript loaded for /landing, gzip (KB = 1024 bytes): app ${kb(mine.gzip)} KB; ${against.join('; ')}`,
   );
 
   const chunks = lazyChunks(apps.app, mine.files);

@@ -2,7 +2,7 @@
 // the magazine tab shows its issues, against the bare app's first route in the same run.
 import { apps, originOf, phoneContext, printTable, runs, settle, throttle } from '../lib/common.mjs';
 import { keepSignIn, routeService, signedInUser, storedSignIn } from '../lib/service.mjs';
-import { firstRoute } from './load.mjs';
+import { BARE_FLOORS, firstRoute } from './load.mjs';
 
 // Marks the first animation frame in which a shown page holds an issue card on screen.
 function markIssuesShown() {
@@ -53,16 +53,17 @@ export async function returningStart(browser, signIn) {
 export async function start(browser) {
   const signIn = await signedInUser();
   const app = [];
-  const bare = [];
+  const floors = BARE_FLOORS.map(() => []);
   for (let run = 0; run < runs; run++) {
     app.push(await returningStart(browser, signIn));
-    bare.push((await firstRoute(browser, apps.bare)).time);
+    for (const [index, floor] of BARE_FLOORS.entries()) floors[index].push((await firstRoute(browser, floor.app)).time);
   }
-  printTable(`Returning learner's start, production build, ${runs} interleaved loads`, [
-    {
+  printTable(
+    `Returning learner's start, production build, ${runs} interleaved loads`,
+    BARE_FLOORS.map((floor, index) => ({
       name: '"/" until the magazine tab shows its issues',
       values: app,
-      floor: { name: 'bare Ionic app, "/" until its first route', values: bare },
-    },
-  ]);
+      floor: { name: `${floor.name}, "/" until its first route`, values: floors[index] },
+    })),
+  );
 }

@@ -8,11 +8,15 @@ import { extname, join, normalize } from 'node:path';
 export const runs = Number(process.env.BENCH_RUNS ?? 7);
 export const port = Number(process.env.BENCH_PORT ?? 4300);
 
-/** The built apps and their servers: the production build, the demo build, the bare pages. */
+/**
+ * The built apps and their servers: the production build, the demo build, the bare pages, and
+ * the bare app built with the app's side-effect setting for Ionic's components.
+ */
 export const apps = {
   app: { dir: 'bench/results/app', port },
   demo: { dir: 'bench/results/demo', port: port + 1 },
   bare: { dir: 'bench/results/bare', port: port + 10 },
+  bareTreeShaken: { dir: 'bench/results/bare-tree-shaken', port: port + 11 },
 };
 export const originOf = (app) => `http://127.0.0.1:${app.port}`;
 
