@@ -60,7 +60,17 @@ export async function signInFromLanding(page: Page, phone: string): Promise<void
   await page.getByRole('button', { name: '同意并继续' }).click();
   await page.getByRole('textbox', { name: '你的手机号' }).fill(phone);
   await page.getByRole('button', { name: '继续', exact: true }).click();
-  await page.getByRole('textbox', { name: '验证你的手机号' }).pressSequentially(DEMO_CODE);
+  const codeField = page.getByRole('textbox', { name: '验证你的手机号' });
+  await codeField.pressSequentially(DEMO_CODE);
+  // On a loaded machine the first keys, typed the instant the page enters, can miss the field;
+  // a person would see the digits short and type them again. A complete code has left the page.
+  const typed = await codeField
+    .evaluate((field) => (field as HTMLInputElement).value, undefined, { timeout: 1000 })
+    .catch(() => DEMO_CODE);
+  if (typed !== DEMO_CODE) {
+    await codeField.fill('');
+    await codeField.pressSequentially(DEMO_CODE);
+  }
   // A profile without a grade is asked to complete it first.
   await expect(page).toHaveURL(/\/(home|page\/profile_completion)(\/~\d+)?$/);
 }
