@@ -145,3 +145,38 @@ test("events carry the signed-in learner's id, and none while nobody is signed i
       .map((event) => [event.eventType, event.userId, event.properties.userId ?? null]);
   await expect.poll(visits, { timeout: 35_000 }).toEqual(expected.map(([type, user]) => [type, user, user]));
 });
+
+test('after a refused token check, events carry no id', async ({ page, demo }) => {
+  test.setTimeout(60_000);
+  await openApp(page, '/landing');
+  await signInFromLanding(page, '13800000001');
+  await expect(page.getByRole('button', { name: '我的' })).toBeVisible();
+  // The service no longer knows the session; the token and the stored "userId" stay on the device.
+  await demo.fail('GET /api/auth/verify-token', {
+    status: 200,
+    body: { code: 401, message: '登录已过期，请重新登录' },
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__demo !== undefined && window.__nav !== undefined);
+  await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
+  await expect.poll(async () => (await demo.received('GET /api/auth/verify-token')).length).toBe(1);
+  await visitPushed(page);
+
+  // Every event of this run carries nobody's id.
+  const ofThisRun = async () => {
+    const events = (await batches(demo)).flat();
+    const run = events.find((event) => event.properties.pageName === PUSHED.name)?.properties.sessionId;
+    return events.filter((event) => event.properties.sessionId === run);
+  };
+  // The last events go up with the 15 s timer.
+  await expect
+    .poll(async () => (await ofThisRun()).filter((event) => event.properties.pageName === PUSHED.name).length, {
+      timeout: 35_000,
+    })
+    .toBe(2);
+  const run = await ofThisRun();
+  expect(
+    run.map((event) => [event.eventType, event.properties.pageName, event.userId, event.properties.userId]),
+  ).toEqual(run.map((event) => [event.eventType, event.properties.pageName, null, undefined]));
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'))).toBe('1001');
+});

@@ -17,7 +17,6 @@ import { HomePage } from './app/routes';
 import { startingServices } from './app/startUpServices';
 import { AnalyticsConfig } from './core/analytics/AnalyticsConfig';
 import { AnalyticsService } from './core/analytics/AnalyticsService';
-import { setupUserAnalytics } from './core/analytics/analyticsUser';
 import { applyTheme, lightTheme } from './core/constants/themes';
 import { AppLocalizationsDelegate, zhCN } from './core/i18n/AppLocalizations';
 import { UserPreferencesService } from './features/user/services/UserPreferencesService';
@@ -28,7 +27,6 @@ async function initializeAnalytics(): Promise<void> {
   try {
     await AnalyticsService.initialize(AnalyticsConfig.development());
     await UserPreferencesService.getInstance().initialize();
-    void setupUserAnalytics();
   } catch (error) {
     console.debug('❌ 系统初始化失败: ', error);
   }

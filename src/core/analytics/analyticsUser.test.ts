@@ -7,9 +7,9 @@ import { tokenStore } from '../../platform/tokenStore';
 import { bindFakeNavigator } from '../../test/fakeNavigator';
 import { signInForTests } from '../../test/signInForTests';
 import { Request } from '../../utils/Request';
+import { demoState } from '../../../demo-service/state';
 import { AnalyticsService } from './AnalyticsService';
 import { quietLogs, startService } from './analyticsFixtures';
-import { setupUserAnalytics } from './analyticsUser';
 import type { BehaviorEvent } from './BehaviorEvent';
 
 let stored: BehaviorEvent[];
@@ -73,12 +73,17 @@ describe('the analytics user', () => {
   });
 
   it.each([
-    { name: 'with a token stored', token: 'a-token', user: ['1001', '1001'] },
-    { name: 'after a sign-out (no token)', token: null, user: [null, undefined] },
-  ])('at start-up is the stored id only $name', async ({ token, user }) => {
-    await storage.setString('userId', '1001');
-    if (token) await tokenStore.set(token);
-    await setupUserAnalytics();
-    expect(await userOfNextEvent()).toEqual(user);
+    ['refused', { status: 200, body: { code: 401, message: '登录已过期，请重新登录' } }],
+    ['answered by an error body', { status: 500, body: { message: '服务异常' } }],
+    ['cut off', { networkError: true }],
+  ])('stays empty when the token check of a stored session is %s', async (_name, failure) => {
+    await signInForTests('13800000001');
+    // A restart: the stored id and token are there, the pipeline knows nobody yet.
+    AnalyticsService.getInstance().clearUserId();
+    demoState.fail('GET /api/auth/verify-token', { ...failure, times: 3 });
+    expect(await LandingAuthService.verifyUserToken(() => false)).toBe(false);
+    expect(await storage.getString('userId')).toBe('1001');
+    expect(await tokenStore.get()).not.toBeNull();
+    expect(await userOfNextEvent()).toEqual([null, undefined]);
   });
 });

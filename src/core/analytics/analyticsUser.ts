@@ -1,6 +1,4 @@
 import { registerLearnerData } from '../auth/learnerData';
-import { storage } from '../../platform/storage';
-import { tokenStore } from '../../platform/tokenStore';
 import { AnalyticsService } from './AnalyticsService';
 
 // The uploads carry no token: the service files each event under its "userId" alone.
@@ -23,18 +21,5 @@ export function analyticsSignedIn(userId: number): void {
 }
 
 // Sign-out, account deletion and another learner's sign-in: nobody's id until a sign-in sets one.
+// Start-up sets none either: a stored token is nobody's until its check signs the learner in.
 registerLearnerData(() => analytics()?.clearUserId());
-
-/**
- * Start-up, after this event-loop turn: the stored "userId" goes into analytics while a token is
- * stored. After a sign-out the id stays stored, but nobody is signed in and the events carry none.
- * Resolves once the step has run; it never fails.
- */
-export function setupUserAnalytics(): Promise<void> {
-  return new Promise<void>((resolve) => setTimeout(resolve, 0))
-    .then(() => Promise.all([storage.getString('userId'), tokenStore.get()]))
-    .then(([userId, token]) => {
-      if (userId && token) AnalyticsService.getInstance().setUserId(userId);
-    })
-    .catch((error: unknown) => console.debug('setupUserAnalytics failed: ', error));
-}
