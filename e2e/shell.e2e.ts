@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, test, type Demo } from './fixtures';
+import { expect, expectAccessible, openApp, signIn, test, type Demo } from './fixtures';
 
 // A placeholder of the demo build, as the bottom of the stack in navigation checks.
 const BASE_PAGE = '/page/dev_placeholder';
@@ -217,6 +217,76 @@ test.describe('app shell', () => {
       await expect(topPage(page)).toContainText(entry.beneath);
       await expect(topPage(page)).not.toHaveClass(/ion-page-invisible|ion-page-hidden/);
       await expect(topPage(page)).toBeVisible();
+    });
+  }
+});
+
+/** Every event of `pageName` recorded on this device: uploaded, or still queued. */
+async function pageViews(page: Page, demo: Demo, pageName: string): Promise<number> {
+  const uploaded = (await demo.received('POST /api/analytics/events/batch')).flatMap(
+    (request) => (request.body as { events: { eventId: string; eventType: string; properties: object }[] }).events,
+  );
+  const queued = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('CapacitorStorage.analytics_events') ?? '[]'),
+  );
+  const views = [...uploaded, ...(queued as typeof uploaded)].filter(
+    (event) => event.eventType === 'page_view' && (event.properties as { pageName?: string }).pageName === pageName,
+  );
+  return new Set(views.map((event) => event.eventId)).size;
+}
+
+test.describe('a link that starts the app for a signed-in learner', () => {
+  // A visit of the speaking page records two views: the page's own and the page mixin's.
+  for (const { name, link, held, shown, pageName, views } of [
+    {
+      name: "a printed article's entry id",
+      link: 'vellora://article_detail?entryId=1',
+      held: false,
+      shown: (page: Page) => topPage(page).getByTestId('article-header'),
+      pageName: 'article_page',
+      views: 1,
+    },
+    {
+      name: 'a listening link',
+      link: 'vellora://listening?articleId=2501001',
+      held: false,
+      shown: (page: Page) => topPage(page).getByTestId('article-header'),
+      pageName: 'article_page',
+      views: 1,
+    },
+    {
+      name: 'a speaking link, while the token check is held',
+      link: 'vellora://speaking?articleId=2501001',
+      held: true,
+      shown: (page: Page) => topPage(page).and(page.getByTestId('speaking-page')),
+      pageName: 'speaking_practice_page',
+      views: 2,
+    },
+  ]) {
+    test(`${name} shows its page over the magazine tab, once`, async ({ page, demo }) => {
+      await signIn(page);
+      if (held) await demo.fail('GET /api/auth/verify-token', { delayMs: 3000, times: 1 });
+      // A cold start at "/": the link goes to the first listener, as Android hands it over.
+      await page.goto('/');
+      await page.waitForFunction(() => window.__nav !== undefined);
+      await page.evaluate(() => window.__nav!.linksReady());
+      await expect.poll(() => page.evaluate(() => appPlugin().hasListeners('appUrlOpen'))).toBe(true);
+      await page.evaluate((url) => appPlugin().notifyListeners('appUrlOpen', { url }), link);
+      if (held) await expect(page.getByTestId('speaking-page')).toHaveCount(0);
+
+      await expect(shown(page)).toBeVisible({ timeout: 10_000 });
+      // The start has led on: the magazine tab lies beneath, and the linked page stays on top.
+      await expect(page.getByTestId('banner-carousel')).toBeAttached();
+      await expect.poll(() => page.evaluate(() => window.__nav!.canPop())).toBe(true);
+      await expect(shown(page)).toBeVisible();
+      await expect(page.locator('ion-router-outlet > .ion-page')).toHaveCount(2);
+      await expectAccessible(page);
+      await expect.poll(() => pageViews(page, demo, pageName)).toBe(views);
+
+      await page.evaluate(() => window.__nav!.back());
+      await expect(page.getByTestId('banner-carousel')).toBeVisible();
+      expect(await page.evaluate(() => window.__nav!.canPop())).toBe(false);
+      expect(await pageViews(page, demo, pageName)).toBe(views);
     });
   }
 });

@@ -142,11 +142,35 @@ export function pushNamedFromCode(name: string, args: RouteArgs = {}): void {
   requireNavigator().navigate(nextPath(GENERATED_ROUTE), { state });
 }
 
+let replacedStackEntered: Promise<void> = Promise.resolve();
+
+/** Resolves at the next page's enter, or after MAX_LOCK_MS should no page report one. */
+function nextPageEntered(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      document.removeEventListener('ionViewDidEnter', done, true);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(done, MAX_LOCK_MS);
+    document.addEventListener('ionViewDidEnter', done, true);
+  });
+}
+
 /** Replaces the whole stack with one route: nothing stays beneath it. */
 export function replaceAll(name: string, args: RouteArgs = {}): void {
   const path = nextPath(name);
   rootArgs.set(splitName(path).path, args);
+  if (typeof document !== 'undefined') replacedStackEntered = nextPageEntered();
   requireNavigator().ionRouter.navigateRoot(path);
+}
+
+/**
+ * Resolves once the page of the last stack replacement has entered: a push from code before
+ * that would take the replacement's place instead of going on top of it.
+ */
+export function stackReplacementEntered(): Promise<void> {
+  return replacedStackEntered;
 }
 
 /**
@@ -201,4 +225,5 @@ export function _resetNavigationForTests(): void {
   rootArgs.clear();
   readyListeners.clear();
   pushLock = null;
+  replacedStackEntered = Promise.resolve();
 }

@@ -1,12 +1,19 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { http } from 'msw';
+import { DEMO_PHONES } from '../../demo-service/handlers/auth';
+import { demoServer } from '../../demo-service/node';
+import { SERVICE_ORIGIN } from '../../demo-service/route';
 import { demoState } from '../../demo-service/state';
+import { landingStateProvider } from '../features/landing/providers/landingStateProvider';
 import { LandingPage } from '../features/landing/screens/LandingPage';
+import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { bindFakeNavigator } from '../test/fakeNavigator';
 import { renderWithLocale } from '../test/renderWithLocale';
 import { signInForTests } from '../test/signInForTests';
 import { handleDeepLink } from './listeners/DeepLinkListener';
 import { servicesStarted, startingServices } from './startUpServices';
+import { whenFirstPageShown } from './firstPageShown';
 
 /** Start-up services that stay on their way until `finish` is called, then end with `outcome`. */
 function servicesOnTheirWay(outcome: () => Promise<void> = () => Promise.resolve()): () => void {
@@ -15,7 +22,7 @@ function servicesOnTheirWay(outcome: () => Promise<void> = () => Promise.resolve
   return finish;
 }
 
-const turns = (ms = 10) => new Promise((resolve) => setTimeout(resolve, ms));
+const turns = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('the start-up services the landing page waits for', () => {
   it.each([
@@ -40,9 +47,11 @@ describe('what waits for the start-up services', () => {
     bindFakeNavigator();
     const finish = servicesOnTheirWay();
     await renderWithLocale(<LandingPage title="Vellora" />, 'Vellora');
-    // The page is on screen.
+    // The page is on screen and its agreement status read: only the services hold the check.
     document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    await turns(100);
+    await new Promise<void>((resolve) => whenFirstPageShown(resolve));
+    await landingStateProvider.getState().reloadAgreementStatus();
+    await turns();
     expect(demoState.received('GET /api/auth/verify-token')).toHaveLength(0);
     finish();
     await waitFor(() => expect(demoState.received('GET /api/auth/verify-token')).toHaveLength(1));
@@ -56,5 +65,32 @@ describe('what waits for the start-up services', () => {
     expect(nav.pushes()).toEqual([]);
     finish();
     await waitFor(() => expect(nav.pushes()).toEqual([{ name: '/reading', args: { articleId: 5 } }]));
+  });
+
+  it.each([
+    ['a complete profile', DEMO_PHONES.complete, '/home'],
+    ['a profile without a grade', DEMO_PHONES.noGrade, PROFILE_COMPLETION_PATH],
+  ])('the page of a link that comes during the token check, over where it leads for %s', async (_name, phone, to) => {
+    await signInForTests(phone);
+    const nav = bindFakeNavigator();
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let checking = false;
+    demoServer.use(
+      http.get(SERVICE_ORIGIN + '/api/auth/verify-token', async () => {
+        checking = true;
+        await answered;
+        // Nothing returned: the demo service's own handler answers.
+      }),
+    );
+    startingServices(Promise.resolve());
+    await renderWithLocale(<LandingPage title="Vellora" />, 'Vellora');
+    document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await waitFor(() => expect(checking).toBe(true));
+    handleDeepLink('vellora://reading?articleId=5');
+    await turns();
+    expect(nav.steps()).toEqual([]);
+    answer();
+    await waitFor(() => expect(nav.steps()).toEqual([`root ${to}`, 'push /reading']));
   });
 });

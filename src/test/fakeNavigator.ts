@@ -8,16 +8,29 @@ import { _resetNavigationForTests, bindNavigator, stripNavKey } from '../app/nav
  */
 export function bindFakeNavigator({ canGoBack = false }: { canGoBack?: boolean } = {}) {
   _resetNavigationForTests();
-  // The pushed page "enters" once the tapping code has run, as Ionic reports it after its transition.
+  // A pushed or root page "enters" once the calling code has run, as Ionic reports it after its transition.
   const navigate = vi.fn();
   navigate.mockImplementation(() => queueMicrotask(() => document.dispatchEvent(new CustomEvent('ionViewDidEnter'))));
   const navigateRoot = vi.fn();
+  navigateRoot.mockImplementation(() =>
+    queueMicrotask(() => document.dispatchEvent(new CustomEvent('ionViewDidEnter'))),
+  );
   const goBack = vi.fn();
   bindNavigator({
     navigate,
     ionRouter: { navigateRoot, canGoBack: () => canGoBack, goBack } as unknown as UseIonRouterResult,
   });
+  const inOrder = (calls: { mock: { invocationCallOrder: number[]; calls: unknown[][] } }, kind: string) =>
+    calls.mock.calls.map(([path], index) => ({
+      at: calls.mock.invocationCallOrder[index],
+      step: `${kind} ${stripNavKey(String(path))}`,
+    }));
   return {
+    /** Pushes and stack replacements in the order they came: "push /reading", "root /home". */
+    steps: () =>
+      [...inOrder(navigate, 'push'), ...inOrder(navigateRoot, 'root')]
+        .sort((a, b) => a.at - b.at)
+        .map(({ step }) => step),
     backs: () => goBack.mock.calls.length,
     roots: () => navigateRoot.mock.calls.map(([path]) => stripNavKey(String(path))),
     pushes: () =>

@@ -1,9 +1,11 @@
 import type { UseIonRouterResult } from '@ionic/react';
 import { waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { _resetNavigationForTests, bindNavigator, GENERATED_ROUTE, setKnownPaths } from '../navigation';
 import { handleDeepLink } from './DeepLinkListener';
 
+// The app's first page is on screen.
+beforeAll(() => document.dispatchEvent(new CustomEvent('ionViewDidEnter')));
 afterEach(() => _resetNavigationForTests());
 
 const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -22,17 +24,19 @@ describe('handleDeepLink', () => {
     handleDeepLink('https://reading?articleId=6');
     await turn();
     const navigate = fakeNavigator();
-    expect(navigate.mock.calls).toEqual([
-      [expect.stringMatching(/^\/reading\/~\d+$/), { state: { args: { articleId: 5 }, direction: 'forward' } }],
-      [expect.stringMatching(/^\/home\/~\d+$/), { state: { args: { title: '' }, direction: 'forward' } }],
-    ]);
+    await waitFor(() =>
+      expect(navigate.mock.calls).toEqual([
+        [expect.stringMatching(/^\/reading\/~\d+$/), { state: { args: { articleId: 5 }, direction: 'forward' } }],
+        [expect.stringMatching(/^\/home\/~\d+$/), { state: { args: { title: '' }, direction: 'forward' } }],
+      ]),
+    );
   });
 
   it('hands entry-id links to the route generator as a route name', async () => {
     setKnownPaths(['/home']);
     const navigate = fakeNavigator();
     handleDeepLink('vellora://article_detail?entryId=7');
-    await turn();
+    await waitFor(() => expect(navigate).toHaveBeenCalled());
     expect(navigate).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${GENERATED_ROUTE}/~\\d+$`)), {
       state: { args: {}, direction: 'forward', routeName: '/article_detail?entryId=7' },
     });

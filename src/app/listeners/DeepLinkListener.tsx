@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { getInitialLink, subscribeToLinks } from '../../platform/deepLinks';
 import { deepLinkTarget, type RouteTarget } from '../deepLinkTargets';
-import { isNavigatorReady, pushNamedFromCode, whenNavigatorReady } from '../navigation';
-import { servicesStarted } from '../startUpServices';
+import { isNavigatorReady, pushNamedFromCode, stackReplacementEntered, whenNavigatorReady } from '../navigation';
+import { whenFirstPageShown } from '../firstPageShown';
+import { servicesStarted, startHasLedOn } from '../startUpServices';
 
 /**
  * Opens the page a "vellora" link names, or hands its web page to the system browser. A page
- * waits for the start-up services (its first-frame page view needs analytics up) and for the
- * navigator; links keep the order they came in.
+ * waits for the start-up services (its first-frame page view needs analytics up), the navigator
+ * and the start's way on from its first page; links keep the order they came in.
  */
 export function handleDeepLink(link: string): void {
   const target = deepLinkTarget(link);
@@ -27,7 +28,14 @@ function openPage(target: RouteTarget): void {
     whenNavigatorReady(() => openPage(target));
     return;
   }
-  pushNamedFromCode(target.name, target.args);
+  // Once the first page is up, the landing page has handed over its way on (the token check and
+  // the page it leads to), which replaces the stack: the linked page goes on top of where it led.
+  whenFirstPageShown(
+    () =>
+      void startHasLedOn()
+        .then(stackReplacementEntered)
+        .then(() => pushNamedFromCode(target.name, target.args)),
+  );
 }
 
 export function DeepLinkListener() {

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { whenFirstPageShown } from '../../../app/firstPageShown';
-import { servicesStarted } from '../../../app/startUpServices';
+import { servicesStarted, startLeadsOn } from '../../../app/startUpServices';
 import { landingStateProvider, useLandingState } from '../providers/landingStateProvider';
 import { LandingAuthService } from '../services/LandingAuthService';
 import { LandingConfigService } from '../services/LandingConfigService';
@@ -29,12 +29,15 @@ export function LandingPage(_props: { title: string }) {
     };
 
     // Once per page, also when development mode mounts effects twice. The token check (and the
-    // service client it loads) waits until the page is on screen and the start-up services are up.
+    // service client it loads) waits until the page is on screen and the start-up services are up;
+    // links that open a page wait for it and for where it leads.
     if (!started.current) {
       started.current = true;
       const shown = new Promise<void>((resolve) => whenFirstPageShown(resolve));
-      void Promise.all([landingStateProvider.getState().reloadAgreementStatus(), shown, servicesStarted()]).then(
-        checkUserAuthentication,
+      startLeadsOn(
+        Promise.all([landingStateProvider.getState().reloadAgreementStatus(), shown, servicesStarted()]).then(
+          checkUserAuthentication,
+        ),
       );
     }
 

@@ -1,3 +1,4 @@
+import { startLeadsOn } from '../../../app/startUpServices';
 import { sameLearnerSince } from '../../../core/auth/learnerData';
 import { isJsonObject } from '../../../utils/json';
 import { logUserInfo, userInfoProvider } from '../../../core/auth/userInfoProvider';
@@ -30,7 +31,11 @@ export class LandingAuthService {
       } catch (error) {
         console.debug('清除首页缓存失败（非关键）: ', error);
       }
-      setTimeout(() => void UserNavigationService.navigateAfterLogin(isMounted), 0);
+      startLeadsOn(
+        new Promise<void>((resolve) =>
+          setTimeout(() => void UserNavigationService.navigateAfterLogin(isMounted).then(resolve), 0),
+        ),
+      );
       return true;
     } catch (error) {
       console.debug('Token验证失败: ', error);
