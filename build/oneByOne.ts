@@ -3,6 +3,7 @@
 // it; a module per name ships each name with the chunks that use it.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { Linter, type Rule } from 'eslint';
 import { parseSync, type Plugin } from 'vite';
 
 /**
@@ -97,6 +98,30 @@ function importOf(bundle: string, from: string, specs: ImportSpec[]): string {
   return clause.length > 0 ? `import ${clause.join(', ')} from '${from}';` : `import '${from}';`;
 }
 
+/** The names a module's code uses that it neither declares nor imports. */
+export function freeNames(code: string, name = 'the module'): Set<string> {
+  const names = new Set<string>();
+  const free: Rule.RuleModule = {
+    create: (context) => ({
+      'Program:exit': (program) => {
+        for (const { identifier } of context.sourceCode.getScope(program).through) names.add(identifier.name);
+      },
+    }),
+  };
+  const [fatal] = new Linter().verify(
+    code,
+    {
+      languageOptions: { ecmaVersion: 'latest', sourceType: 'module' },
+      plugins: { split: { rules: { free } } },
+      rules: { 'split/free': 'error' },
+    },
+    // The bundle's lint comments name rules this linter does not have.
+    { allowInlineConfig: false },
+  );
+  if (fatal) throw new Error(`@ionic/react's split: ${name}, line ${fatal.line}: ${fatal.message}`);
+  return names;
+}
+
 type ImportSpec = Extract<
   ReturnType<typeof parseSync>['program']['body'][number],
   { type: 'ImportDeclaration' }
@@ -109,13 +134,19 @@ type ImportSpec = Extract<
  * IonTab goes with IonTabs; what two modules or the bundle's own top-level code use stays).
  * Each module imports the rest of the bundle's names that it uses from `bundleId`; `rest` is
  * the bundle without what moved out (nor its imports), exporting all it keeps. `moduleOf`
- * gives the module of each export that moved.
+ * gives the module of each export that moved. Throws on a top-level statement of another kind
+ * than these, and on a module that would use a name it neither declares nor imports.
  */
 export function splitBundle(
   bundle: string,
   bundleId: string,
 ): { modules: Map<string, string>; moduleOf: Map<string, string>; rest: string } {
   const { program, comments } = parseSync('bundle.js', bundle);
+  const unhandled = (node: Span, what: string) => {
+    const line = bundle.slice(0, node.start).split('\n').length;
+    const text = bundle.slice(node.start, node.end).split('\n')[0].slice(0, 80);
+    return new Error(`@ionic/react's bundle, line ${line}: ${what}, which the split does not handle: ${text}`);
+  };
   const imports: { from: string; specs: ImportSpec[]; span: Span }[] = [];
   const declarations = new Map<string, Span>();
   const exportLists: { names: string[]; span: Span }[] = [];
@@ -126,17 +157,25 @@ export function splitBundle(
       silent.push(node);
       imports.push({ from: node.source.value, specs: node.specifiers, span: node });
     } else if (node.type === 'ExportNamedDeclaration') {
+      if (node.declaration) throw unhandled(node, 'an export of a declaration');
       silent.push(node);
-      if (!node.source)
-        exportLists.push({
-          names: node.specifiers.flatMap((spec) => (spec.local.type === 'Identifier' ? [spec.local.name] : [])),
-          span: node,
-        });
-    } else if (node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') {
-      if (node.id) declarations.set(node.id.name, node);
-    } else if (node.type === 'VariableDeclaration' && node.declarations.length === 1) {
+      if (node.source) continue;
+      const names = node.specifiers.map(({ local, exported }) => {
+        if (local.type !== 'Identifier' || exported.type !== 'Identifier' || exported.name !== local.name)
+          throw unhandled(node, 'an export under another name');
+        return local.name;
+      });
+      exportLists.push({ names, span: node });
+    } else if ((node.type === 'FunctionDeclaration' || node.type === 'ClassDeclaration') && node.id) {
+      declarations.set(node.id.name, node);
+    } else if (node.type === 'VariableDeclaration') {
+      if (node.declarations.length !== 1) throw unhandled(node, 'a declaration of more than one name');
       const [{ id }] = node.declarations;
-      if (id.type === 'Identifier') declarations.set(id.name, node);
+      if (id.type !== 'Identifier') throw unhandled(node, 'a destructuring declaration');
+      declarations.set(id.name, node);
+    } else if (node.type !== 'ExpressionStatement' && node.type !== 'IfStatement') {
+      // Other top-level code may declare names where the split does not look.
+      throw unhandled(node, `a top-level ${node.type}`);
     }
   }
   const exported = new Set(exportLists.flatMap((list) => list.names));
@@ -222,10 +261,21 @@ export function splitBundle(
       text.slice(span.end),
     bundle,
   );
+  // What the split makes takes from the global scope no more than the bundle took.
+  const globals = freeNames(bundle, 'the bundle');
+  for (const [name, module] of [...modules, ['the rest of the bundle', rest]])
+    for (const free of freeNames(module, name))
+      if (!globals.has(free))
+        throw new Error(
+          `@ionic/react's split: the module of ${name} uses ${free}, which it neither declares nor imports`,
+        );
   return { modules, moduleOf, rest };
 }
 
 const IONIC_EXPORT = 'ionic-react:';
+
+// Exports that stand alone today: if one stays in the bundle, the split has gone wrong.
+const STANDALONE = ['IonBackButton', 'IonRefresher', 'useIonModal'];
 
 /**
  * A routing wrapper (IonButton, IonItem...) defines its element's class alone: what the element
@@ -254,8 +304,7 @@ const PURE_FACTORY = /^(const \w+ = )((?:React\.)?(?:createContext|memo|createFo
  * chunks that use it, not with the start chunk. The bundle's factory calls that lack the pure
  * mark (the nav wrapper's defines its element) get it, so an unused one is dropped.
  */
-export function ionicReactOneByOne(): Plugin {
-  const bundlePath = createRequire(import.meta.url).resolve('@ionic/react');
+export function ionicReactOneByOne(bundlePath = createRequire(import.meta.url).resolve('@ionic/react')): Plugin {
   let split: ReturnType<typeof splitBundle> = { modules: new Map(), moduleOf: new Map(), rest: '' };
   return {
     name: 'ionic-react-one-by-one',
@@ -263,6 +312,9 @@ export function ionicReactOneByOne(): Plugin {
     enforce: 'pre',
     buildStart() {
       split = splitBundle(readFileSync(bundlePath, 'utf8'), bundlePath);
+      const stayed = STANDALONE.filter((name) => !split.moduleOf.has(name));
+      if (stayed.length > 0)
+        this.error(`@ionic/react's split: ${stayed.join(', ')} did not move to a module of its own`);
     },
     transform(code, id) {
       if (id === bundlePath)
@@ -279,10 +331,18 @@ export function ionicReactOneByOne(): Plugin {
       );
       return rewritten === code ? null : { code: rewritten, map: null };
     },
-    resolveId(source, importer) {
+    async resolveId(source, importer) {
       if (source.startsWith(IONIC_EXPORT)) return '\0' + source;
       // Its imports resolve as they do from the bundle it came from.
       if (importer?.startsWith('\0' + IONIC_EXPORT)) return this.resolve(source, bundlePath, { skipSelf: true });
+      // Another file (a package file that gained "module" or "exports") would ship whole beside the split.
+      if (source === '@ionic/react') {
+        const resolved = await this.resolve(source, importer, { skipSelf: true });
+        if (resolved && resolved.id !== bundlePath)
+          this.error(
+            `@ionic/react's split: the build resolves @ionic/react to ${resolved.id}, not to ${bundlePath}, the file it splits`,
+          );
+      }
       return null;
     },
     load(id) {
