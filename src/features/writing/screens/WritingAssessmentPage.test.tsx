@@ -1,8 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
 import { StrictMode } from 'react';
-import { demoServer } from '../../../../demo-service/node';
-import { SERVICE_ORIGIN } from '../../../../demo-service/route';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writingSwitches } from '../../../../demo-service/handlers/writing';
 import { demoState } from '../../../../demo-service/state';
@@ -10,6 +7,7 @@ import { AnalyticsService } from '../../../core/analytics/AnalyticsService';
 import { quietLogs, startService } from '../../../core/analytics/analyticsFixtures';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { forgetLearnerData } from '../../../core/auth/learnerData';
+import { holdRequests } from '../../../test/holdRequests';
 import { signInForTests } from '../../../test/signInForTests';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { _resetWritingEditorForTests, storedEssay } from '../providers/writingEditorProviders';
@@ -62,20 +60,6 @@ afterEach(() => {
   _resetWritingEditorForTests();
 });
 
-/** Holds every request of `path` until `release()`, then lets the demo service answer it. */
-function hold(path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived = 0;
-  demoServer.use(
-    http.post(SERVICE_ORIGIN + path, async () => {
-      arrived += 1;
-      await gate;
-    }),
-  );
-  return { release, arrived: () => arrived };
-}
-
 const STORE_PATH = '/api/writing-records';
 const AI_PATH = '/api/writing-records/:id/ai-analysis/request';
 const long = { timeout: 5000 };
@@ -88,8 +72,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('the assessment page', () => {
   it('waits while storing, analyses, then shows the assessment under the block and the essay', async () => {
-    const storing = hold(STORE_PATH);
-    const analysing = hold(AI_PATH);
+    const storing = holdRequests('post', STORE_PATH);
+    const analysing = holdRequests('post', AI_PATH);
     render(<WritingAssessmentPage {...props()} />);
     expect(screen.getByTestId('essay-text').textContent).toBe('My  short essay\nhere ');
     expect(screen.getByTestId('plan-design-card')).toBeInTheDocument();
@@ -151,7 +135,7 @@ describe('the assessment page', () => {
   });
 
   it('left while storing: the record is stored and the essay sent, nothing is asked, shown or tracked afterwards', async () => {
-    const storing = hold(STORE_PATH);
+    const storing = holdRequests('post', STORE_PATH);
     const page = render(<WritingAssessmentPage {...props()} />);
     await waitFor(() => expect(storing.arrived()).toBe(1), long);
     await new Promise(requestAnimationFrame);
@@ -166,7 +150,7 @@ describe('the assessment page', () => {
   });
 
   it("a store that ends after a sign-out does not count for the next learner's editor", async () => {
-    const storing = hold(STORE_PATH);
+    const storing = holdRequests('post', STORE_PATH);
     render(<WritingAssessmentPage {...props()} />);
     await waitFor(() => expect(storing.arrived()).toBe(1), long);
     forgetLearnerData();
@@ -177,7 +161,7 @@ describe('the assessment page', () => {
   });
 
   it('left while analysing: the late reply shows and tracks nothing', async () => {
-    const analysing = hold(AI_PATH);
+    const analysing = holdRequests('post', AI_PATH);
     const page = render(<WritingAssessmentPage {...props()} />);
     await screen.findByText('正在分析你的写作...', {}, long);
     page.unmount();
