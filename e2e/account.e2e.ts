@@ -123,6 +123,46 @@ test.describe('account', () => {
     expect(await demo.received(DELETE)).toHaveLength(5);
   });
 
+  test('a deletion that ends after its page was left signs out if it succeeds, and changes nothing if refused', async ({
+    page,
+    demo,
+  }) => {
+    const DELETE = 'DELETE /api/users/:id';
+    await signIn(page);
+    await openMine(page);
+    const header = page.getByTestId('mine-header');
+    const leaveWhileDeleting = async () => {
+      await page.getByText('注销账号', { exact: true }).click();
+      await expect(page).toHaveURL(/\/delete_account/);
+      await page.getByRole('button', { name: /Username: 林晓/ }).click();
+      await confirmPanel(page);
+      await expect.poll(async () => (await demo.received(DELETE)).length).toBeGreaterThan(0);
+      await page.evaluate(() => window.__nav!.back());
+      await expect(header).toContainText('林晓');
+    };
+
+    // Refused: the learner stays signed in on Mine.
+    await demo.fail(DELETE, { delayMs: 1500, status: 200, body: { message: '账号存在未完成订单' }, times: 1 });
+    await leaveWhileDeleting();
+    await expect(snackBar(page, '账号存在未完成订单')).toBeVisible();
+    await expect(header).toContainText('手机号: +8613800000001');
+    expect(await stored(page, 'token')).not.toBeNull();
+    expect(await stored(page, 'userId')).toBe('1001');
+    await page.evaluate(() => document.querySelectorAll('.app-snackbar').forEach((bar) => bar.remove()));
+
+    // Deleted: the landing page, whichever page is in front, with nothing to go back to.
+    await demo.fail(DELETE, { delayMs: 4000, times: 1 });
+    await leaveWhileDeleting();
+    await expect(page).toHaveURL(/\/landing/, { timeout: 10_000 });
+    await expect(page.getByRole('button', { name: '短信验证码登录' })).toBeVisible();
+    await expect(header).toHaveCount(0);
+    expect((await demo.received(DELETE)).map((r) => r.path)).toEqual(['/api/users/1001', '/api/users/1001']);
+    expect(await stored(page, 'token')).toBeNull();
+    expect(await stored(page, 'userId')).toBeNull();
+    expect(await page.evaluate(() => window.__nav!.canPop())).toBe(false);
+    await expectAccessible(page);
+  });
+
   test('the about page and the buddy page', async ({ page }) => {
     await signIn(page);
     await openMine(page);

@@ -115,6 +115,10 @@ test.describe('two learners on one phone', () => {
     await signIn(page);
     await page.getByRole('button', { name: '我的' }).click();
     await demo.fail('PUT /api/users/:id', { delayMs: HELD_MS, times: 1 });
+    const lateReply = page.waitForResponse(
+      (response) => response.request().method() === 'PUT' && response.url().endsWith('/api/users/1001'),
+      { timeout: HELD_MS + 20_000 },
+    );
     await rename('林晓改名');
     await editor.getByRole('button', { name: '取消' }).click();
     await shown.getByRole('button', { name: '返回' }).click();
@@ -128,7 +132,8 @@ test.describe('two learners on one phone', () => {
     expect(await storedName()).toBe('林晓');
 
     await expect.poll(storedName, { timeout: HELD_MS + 5000 }).toBe('林晓改名');
-    await page.waitForTimeout(1000);
+    // The app has the whole reply; a wrong write would also send the rename below to the first account.
+    await (await lateReply).finished();
     await expect(header).toContainText('周远');
     await expect(header).toContainText('手机号: +8613800000002');
     await expect(snackBar('用户名更新成功')).toHaveCount(0);

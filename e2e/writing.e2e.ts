@@ -154,7 +154,9 @@ test.describe('writing practice', () => {
     // Submitted as it stands: back from the assessment, then off the page without a question.
     await writing.getByRole('button', { name: '提交', exact: true }).click();
     await page.getByRole('dialog', { name: '确认提交' }).getByRole('button', { name: '确定' }).click();
-    await page.getByTestId('writing-assessment-page').getByRole('button', { name: '返回' }).click();
+    const assessment = page.getByTestId('writing-assessment-page');
+    await expect(assessment.getByText('AI 评估结果')).toBeVisible();
+    await assessment.getByRole('button', { name: '返回' }).click();
     await expect(editor(page)).toHaveValue('My afternoon in the rain.');
     await ways.android();
     await expect(writing).toHaveCount(0);
@@ -168,6 +170,69 @@ test.describe('writing practice', () => {
     await question.getByRole('button', { name: '离开' }).click();
     await expect(writing).toHaveCount(0);
     await expect(page).toHaveURL(/\/home(\/~\d+)?$/);
+  });
+
+  test('an essay whose store failed or has not ended asks before a back, until the service holds it', async ({
+    page,
+    demo,
+  }) => {
+    await openWriting(page);
+    const writing = page.getByTestId('writing-page');
+    const assessment = page.getByTestId('writing-assessment-page');
+    const question = page.getByRole('dialog', { name: '作文尚未提交，离开后内容将丢失' });
+    const ways = {
+      arrow: () => writing.getByRole('button', { name: '返回' }).click(),
+      android: () => page.evaluate(() => window.__nav!.back()),
+    };
+    const essay = 'My afternoon in the rain.';
+    const submit = async () => {
+      await writing.getByRole('button', { name: '提交', exact: true }).click();
+      await page.getByRole('dialog', { name: '确认提交' }).getByRole('button', { name: '确定' }).click();
+      await expect(assessment).toBeVisible();
+    };
+    const storedEssays = () =>
+      page.evaluate(() => {
+        const data = window.__demo!.records<{ records?: Record<string, unknown> }>('writing', () => ({}));
+        return Object.keys(data.records ?? {}).length;
+      });
+    await writing.getByRole('button', { name: '开始写作' }).click();
+    await editor(page).fill(essay);
+
+    const failures = [
+      [{ status: 500, body: { message: '服务异常' } }, 'Exception: 提交写作记录失败: Exception: 服务异常'],
+      [{ networkError: true }, 'Exception: 提交写作记录失败: Connection error: Network Error'],
+    ] as const;
+    for (const [failure, says] of failures) {
+      await demo.fail(RECORDS, { ...failure, times: 1 });
+      await submit();
+      await expect(page.getByRole('alert').filter({ hasText: says })).toBeVisible();
+      await expectAccessible(page);
+      await assessment.getByRole('button', { name: '返回' }).click();
+      await expect(editor(page)).toHaveValue(essay);
+      for (const back of Object.values(ways)) {
+        await back();
+        await expect(question).toBeVisible();
+        await question.getByRole('button', { name: '继续写作' }).click();
+        await expect(question).toHaveCount(0);
+        await expect(editor(page)).toHaveValue(essay);
+      }
+    }
+    expect(await storedEssays()).toBe(0);
+
+    // Back from the assessment before the store ends: asked while it runs, not once it is stored.
+    await demo.fail(RECORDS, { delayMs: 2500, times: 1 });
+    await submit();
+    await assessment.getByRole('button', { name: '返回' }).click();
+    await ways.android();
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: '继续写作' }).click();
+    await expect.poll(storedEssays).toBe(1);
+    // The app reads the reply just after the service wrote it; a back that came first only asked again.
+    await expect(async () => {
+      await ways.android();
+      await expect(writing).toHaveCount(0, { timeout: 1000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(question).toHaveCount(0);
   });
 
   test('a failed assessment says so and leaves the area waiting', async ({ page, demo }) => {

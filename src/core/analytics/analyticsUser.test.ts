@@ -68,7 +68,7 @@ describe('the analytics user', () => {
 
     await signInForTests('13800000002');
     expect(await userOfNextEvent()).toEqual(['1002', '1002']);
-    expect((await deleteAccount(() => false)).kind).toBe('deleted');
+    expect((await deleteAccount()).kind).toBe('deleted');
     expect(await userOfNextEvent()).toEqual([null, undefined]);
   });
 

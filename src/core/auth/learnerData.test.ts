@@ -67,7 +67,7 @@ afterEach(() => {
 describe("one learner's data", () => {
   it.each([
     ['sign-out', () => MineService.logout(() => false)],
-    ['account deletion', () => deleteAccount(() => false).then(() => undefined)],
+    ['account deletion', () => deleteAccount().then(() => undefined)],
     ['a code login of another learner', () => signInForTests(OTHER_LEARNER)],
     [
       'a token check of another learner',

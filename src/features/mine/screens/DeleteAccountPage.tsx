@@ -1,5 +1,4 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { useEffect, useRef } from 'react';
 import { SnackBar } from '../../../components/SnackBar';
 import { useUserInfo } from '../../../core/auth/userInfoProvider';
 import { useTranslate } from '../../../core/i18n/AppLocalizations';
@@ -20,17 +19,9 @@ export function DeleteAccountPage(_props: DeleteAccountPageProps) {
   const t = useTranslate();
   const username = useUserInfo((state) => state.user.username);
   const { showConfirmPanel, panel } = useConfirmPanel();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // A failure is said, and the page stays; a transport failure goes on to the error guard as well.
   const run = async () => {
-    const outcome = await deleteAccount(() => mounted.current).catch((error: unknown) => {
+    const outcome = await deleteAccount().catch((error: unknown) => {
       SnackBar.show(DELETE_FAILED, { tone: 'error' });
       throw error;
     });

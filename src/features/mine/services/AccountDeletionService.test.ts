@@ -5,6 +5,7 @@ import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { storage } from '../../../platform/storage';
 import { tokenStore } from '../../../platform/tokenStore';
 import { bindFakeNavigator } from '../../../test/fakeNavigator';
+import { holdRequests } from '../../../test/holdRequests';
 import { signInForTests } from '../../../test/signInForTests';
 import { CACHE_KEYS } from '../../home/services/HomeService';
 import { AGREEMENT_KEY } from '../../landing/providers/landingStateProvider';
@@ -51,6 +52,20 @@ describe('deleteAccount', () => {
     expect(await deleteAccount()).toEqual({ kind: 'deleted' });
     expect(await deviceState()).toMatchObject({ token: false, userId: null });
     expect(nav.roots()).toEqual(['/landing', '/landing']);
+  });
+
+  it('a deletion that ends after another learner signed in leaves that learner signed in', async () => {
+    const held = holdRequests('delete', '/api/users/:id');
+    const deleting = deleteAccount();
+    await held.first;
+    await signInForTests('13800000002');
+    const next = await deviceState();
+    held.release();
+    expect(await deleting).toEqual({ kind: 'deleted' });
+    expect(demoState.received(DELETE).map((r) => r.path)).toEqual(['/api/users/1001']);
+    expect(await deviceState()).toEqual(next);
+    expect(next).toMatchObject({ token: true, userId: '1002' });
+    expect(nav.roots()).toEqual([]);
   });
 
   it.each([

@@ -18,13 +18,15 @@ export type DeletionOutcome = { kind: 'deleted' } | { kind: 'refused'; message: 
 
 /**
  * Deletes the signed-in account; on success the device forgets the token, the user id and the
- * learner's recordings and starts again at "/landing". A refusal (a 500 body included) carries the
- * reply's message for the learner. A transport failure or a reply that is no object is passed on.
+ * learner's recordings and starts again at "/landing", whichever page is in front by then. A refusal
+ * (a 500 body included) carries the reply's message for the learner. A transport failure or a reply
+ * that is no object is passed on.
  */
-export async function deleteAccount(isShown: () => boolean = () => true): Promise<DeletionOutcome> {
+export async function deleteAccount(): Promise<DeletionOutcome> {
+  const userId = userInfoProvider.getState().user.userId;
   let path: string;
   try {
-    path = userPath('/api/users/', userInfoProvider.getState().user.userId);
+    path = userPath('/api/users/', userId);
   } catch (error) {
     if (error instanceof NoUserIdError) return { kind: 'noUserId' };
     throw error;
@@ -34,10 +36,12 @@ export async function deleteAccount(isShown: () => boolean = () => true): Promis
   if (typeof reply.message !== 'string' || !DELETED.has(reply.message)) {
     return { kind: 'refused', message: messageOf(reply) ?? DELETE_FAILED };
   }
+  // Another learner who signed in while the request ran keeps their sign-in: the account was not theirs.
+  if (userInfoProvider.getState().user.userId !== userId) return { kind: 'deleted' };
   // Both are gone before the landing page's token check can read them.
   await Promise.all([tokenStore.remove(), storage.remove('userId')]);
   forgetLearnerData();
   await deleteAllRecordings();
-  if (isShown()) replaceAll('/landing');
+  replaceAll('/landing');
   return { kind: 'deleted' };
 }

@@ -31,7 +31,7 @@ const kept = () => [...files.files.keys()].sort();
 describe('the voice recordings left on the phone', () => {
   it.each([
     ['sign-out', () => MineService.logout(() => false)],
-    ['account deletion', () => deleteAccount(() => false)],
+    ['account deletion', () => deleteAccount()],
   ])('are all gone after %s, and no other file', async (_moment, leave) => {
     await leave();
     expect(kept()).toEqual([...OTHERS].sort());
@@ -39,7 +39,7 @@ describe('the voice recordings left on the phone', () => {
 
   it('stay when the service refuses the deletion', async () => {
     demoState.fail('DELETE /api/users/:id', { status: 200, body: { message: '账号存在未完成订单' } });
-    expect((await deleteAccount(() => false)).kind).toBe('refused');
+    expect((await deleteAccount()).kind).toBe('refused');
     expect(kept()).toEqual([...RECORDINGS, ...OTHERS].sort());
   });
 

@@ -26,7 +26,7 @@ afterEach(() => {
 describe('a profile reply held past a learner switch', () => {
   it.each([
     { moment: 'a sign-out', switchTo: signOut },
-    { moment: 'an account deletion', switchTo: () => deleteAccount(() => false).then(() => undefined) },
+    { moment: 'an account deletion', switchTo: () => deleteAccount().then(() => undefined) },
     { moment: 'a sign-out and the next sign-in', switchTo: () => signOut().then(() => signInForTests(OTHER)) },
     { moment: 'another sign-in', switchTo: () => signInForTests(OTHER) },
     { moment: 'another sign-in, the reply failing', switchTo: () => signInForTests(OTHER), status: 503 },

@@ -4,8 +4,10 @@ import { demoState } from '../../../../demo-service/state';
 import { PHOTO_ACCESS_DENIED, PhotoPickError, camera } from '../../../platform/camera';
 import { signInForTests } from '../../../test/signInForTests';
 import { MineService } from '../../mine/services/MineService';
+import { AvatarService } from '../services/AvatarService';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
 import { fakePicture, installFakeImageCodec } from '../../../test/fakeImageCodec';
+import { holdRequests } from '../../../test/holdRequests';
 import { AvatarPicker } from './AvatarPicker';
 
 /** Signs a demo user in; the id of the record it leaves. */
@@ -70,10 +72,11 @@ describe('AvatarPicker', () => {
   }, 40_000);
 
   it('a cancelled pick sends nothing and says nothing', async () => {
-    vi.spyOn(camera, 'pick').mockResolvedValue(null);
+    const pick = vi.spyOn(camera, 'pick').mockResolvedValue(null);
     const { onAvatarUpdated, onError } = renderPicker('', 1001);
     fireEvent.click(screen.getByText('拍照'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(pick).toHaveBeenCalledOnce());
+    await pick.mock.results[0].value;
     expect(demoState.received(UPLOAD)).toEqual([]);
     expect(onAvatarUpdated).not.toHaveBeenCalled();
     expect(onError).not.toHaveBeenCalled();
@@ -152,22 +155,23 @@ describe('AvatarPicker', () => {
     const otherSignIn = () => signInForTests('13800000002');
 
     it.each([
-      { name: 'an upload after a sign-out', action: 'upload', failure: {}, switchTo: signOut },
-      { name: 'an upload after another sign-in', action: 'upload', failure: {}, switchTo: otherSignIn },
+      { name: 'an upload after a sign-out', action: 'upload', failure: null, switchTo: signOut },
+      { name: 'an upload after another sign-in', action: 'upload', failure: null, switchTo: otherSignIn },
       {
         name: 'a refused upload after another sign-in',
         action: 'upload',
         failure: { status: 200, body: { message: '上传失败' } },
         switchTo: otherSignIn,
       },
-      { name: 'a deletion after a sign-out', action: 'delete', failure: {}, switchTo: signOut },
-    ])(
+      { name: 'a deletion after a sign-out', action: 'delete', failure: null, switchTo: signOut },
+    ] as const)(
       '$name reaches neither callback',
       async ({ action, failure, switchTo }) => {
         const userId = await signedInUserId();
         vi.spyOn(camera, 'pick').mockResolvedValue({ blob: fakePicture(), name: 'avatar.png', format: 'png' });
-        const key = action === 'upload' ? UPLOAD : DELETE;
-        demoState.fail(key, { ...failure, delayMs: HELD_MS, times: 1 });
+        const service = vi.spyOn(AvatarService, action === 'upload' ? 'uploadAvatar' : 'deleteAvatar');
+        const held = holdRequests(action === 'upload' ? 'post' : 'delete', '/api/upload/avatar/:id');
+        if (failure) demoState.fail(action === 'upload' ? UPLOAD : DELETE, { ...failure, times: 1 });
         const picker = renderPicker('https://api.vellora.test/uploads/avatars/1001/1.jpg', userId);
         if (action === 'upload') {
           fireEvent.click(screen.getByText('从相册选择'));
@@ -175,11 +179,13 @@ describe('AvatarPicker', () => {
           fireEvent.click(screen.getByText('删除头像'));
           fireEvent.click(await screen.findByText('删除'));
         }
-        await waitFor(() => expect(demoState.received(key)).toHaveLength(1), { timeout: 15_000 });
+        await held.first;
         // The page with the picker goes with the learner.
         picker.unmount();
         await switchTo();
-        await new Promise((resolve) => setTimeout(resolve, HELD_MS + 300));
+        held.release();
+        // The picker reads the outcome as soon as the service call settles, before this does.
+        await Promise.allSettled(service.mock.results.map((result) => result.value));
         expect(picker.onAvatarUpdated).not.toHaveBeenCalled();
         expect(picker.onError).not.toHaveBeenCalled();
       },

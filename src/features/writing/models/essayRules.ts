@@ -10,9 +10,9 @@ export function countWords(text: string): number {
   return trimmed === '' ? 0 : trimmed.split(/\s+/).length;
 }
 
-/** Whether leaving would lose writing: a non-blank essay other than the one last submitted as it stands. */
-export function holdsUnsubmittedText(text: string, submitted: string | null): boolean {
-  return text.trim() !== '' && text !== submitted;
+/** Whether leaving would lose writing: a non-blank essay other than the one the service last stored. */
+export function holdsUnsubmittedText(text: string, stored: string | null): boolean {
+  return text.trim() !== '' && text !== stored;
 }
 
 export type CountBand = 'below' | 'within' | 'above';

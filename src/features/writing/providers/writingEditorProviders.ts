@@ -10,9 +10,23 @@ export const writingTimerProvider = createStore<{ value: number }>()(() => ({ va
 export const useWordCount = () => useStore(wordCountProvider, (s) => s.value);
 export const useWritingSeconds = () => useStore(writingTimerProvider, (s) => s.value);
 
+// The essay the service last stored for each block, as sent. The assessment page stores it, and the
+// editor may already be back in front (or the assessment page gone) when the reply comes.
+const storedEssays = new Map<string, string>();
+const blockKey = (articleId: number, blockId: number) => `${articleId}/${blockId}`;
+
+export function essayStored(articleId: number, blockId: number, content: string): void {
+  storedEssays.set(blockKey(articleId, blockId), content);
+}
+
+export function storedEssay(articleId: number, blockId: number): string | null {
+  return storedEssays.get(blockKey(articleId, blockId)) ?? null;
+}
+
 function clearWritingEditor(): void {
   wordCountProvider.setState({ value: 0 }, true);
   writingTimerProvider.setState({ value: 0 }, true);
+  storedEssays.clear();
 }
 
 registerLearnerData(clearWritingEditor);

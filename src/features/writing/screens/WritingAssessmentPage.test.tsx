@@ -1,16 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { http } from 'msw';
 import { StrictMode } from 'react';
-import { demoServer } from '../../../../demo-service/node';
-import { SERVICE_ORIGIN } from '../../../../demo-service/route';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writingSwitches } from '../../../../demo-service/handlers/writing';
 import { demoState } from '../../../../demo-service/state';
 import { AnalyticsService } from '../../../core/analytics/AnalyticsService';
 import { quietLogs, startService } from '../../../core/analytics/analyticsFixtures';
 import { userInfoProvider } from '../../../core/auth/userInfoProvider';
+import { forgetLearnerData } from '../../../core/auth/learnerData';
+import { holdRequests } from '../../../test/holdRequests';
 import { signInForTests } from '../../../test/signInForTests';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
+import { _resetWritingEditorForTests, storedEssay } from '../providers/writingEditorProviders';
 import { WritingAssessmentPage, type WritingAssessmentPageProps } from './WritingAssessmentPage';
 
 async function signedIn(): Promise<number> {
@@ -55,21 +55,10 @@ beforeEach(async () => {
   demoState.saveRecords();
   track = vi.spyOn(await startService(), 'trackEvent').mockResolvedValue(undefined);
 });
-afterEach(() => AnalyticsService._resetForTests());
-
-/** Holds every request of `path` until `release()`, then lets the demo service answer it. */
-function hold(path: string) {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  let arrived = 0;
-  demoServer.use(
-    http.post(SERVICE_ORIGIN + path, async () => {
-      arrived += 1;
-      await gate;
-    }),
-  );
-  return { release, arrived: () => arrived };
-}
+afterEach(() => {
+  AnalyticsService._resetForTests();
+  _resetWritingEditorForTests();
+});
 
 const STORE_PATH = '/api/writing-records';
 const AI_PATH = '/api/writing-records/:id/ai-analysis/request';
@@ -83,8 +72,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('the assessment page', () => {
   it('waits while storing, analyses, then shows the assessment under the block and the essay', async () => {
-    const storing = hold(STORE_PATH);
-    const analysing = hold(AI_PATH);
+    const storing = holdRequests('post', STORE_PATH);
+    const analysing = holdRequests('post', AI_PATH);
     render(<WritingAssessmentPage {...props()} />);
     expect(screen.getByTestId('essay-text').textContent).toBe('My  short essay\nhere ');
     expect(screen.getByTestId('plan-design-card')).toBeInTheDocument();
@@ -110,15 +99,26 @@ describe('the assessment page', () => {
       },
     });
     await waitFor(() => expect(events('writing_ai_analysis_complete')).toHaveLength(1), long);
+    expect(storedEssay(12, 1203)).toBe('My  short essay\nhere ');
     expect(events('writing_ai_analysis_complete')[0].properties).toMatchObject({ isSuccess: true, overallScore: 60.5 });
     expect(events('page_view')[0]?.properties).toMatchObject({ userWordCount: 4, blockType: 'plan_design' });
   });
 
-  it('a failed store shows "提交失败：" and asks for no assessment', async () => {
-    demoState.fail(RECORDS, { status: 200, body: { message: '服务维护中' }, times: 1 });
+  it.each([
+    ['a refusal', { status: 200, body: { message: '服务维护中' } }, '提交写作记录失败: Exception: 服务维护中'],
+    ['a 500 body', { status: 500, body: { message: '服务异常' } }, '提交写作记录失败: Exception: 服务异常'],
+    ['a lost connection', { networkError: true }, '提交写作记录失败: Connection error: Network Error'],
+    [
+      'a record without an id',
+      { status: 200, body: { message: '写作记录创建成功', record: {} } },
+      '写作记录没有有效的编号',
+    ],
+  ])('a failed store (%s) says so, asks for no assessment and leaves the essay unsent', async (_n, failure, says) => {
+    demoState.fail(RECORDS, { ...failure, times: 1 });
     render(<WritingAssessmentPage {...props()} />);
-    await waitFor(() => expect(snackBars()).toEqual(['提交失败：Exception: 提交写作记录失败: Exception: 服务维护中']));
+    await waitFor(() => expect(snackBars()).toEqual(['提交失败：Exception: ' + says]));
     expect(screen.getByText('等待分析结果...')).toBeInTheDocument();
+    expect(storedEssay(12, 1203)).toBeNull();
     expect(demoState.received(AI)).toEqual([]);
     expect(events('writing_ai_analysis_complete')).toEqual([]);
   });
@@ -134,22 +134,34 @@ describe('the assessment page', () => {
     });
   });
 
-  it('left while storing: the record is stored, nothing is asked, shown or tracked afterwards', async () => {
-    const storing = hold(STORE_PATH);
+  it('left while storing: the record is stored and the essay sent, nothing is asked, shown or tracked afterwards', async () => {
+    const storing = holdRequests('post', STORE_PATH);
     const page = render(<WritingAssessmentPage {...props()} />);
     await waitFor(() => expect(storing.arrived()).toBe(1), long);
     await new Promise(requestAnimationFrame);
     page.unmount();
     storing.release();
     await waitFor(() => expect(Object.keys(writingRecords())).toHaveLength(1), long);
+    await waitFor(() => expect(storedEssay(12, 1203)).toBe('My  short essay\nhere '));
     await settle();
     expect(demoState.received(AI)).toEqual([]);
     expect(snackBars()).toEqual([]);
     expect(events('page_leave')[0].properties).toMatchObject({ hasAnalysisResult: false });
   });
 
+  it("a store that ends after a sign-out does not count for the next learner's editor", async () => {
+    const storing = holdRequests('post', STORE_PATH);
+    render(<WritingAssessmentPage {...props()} />);
+    await waitFor(() => expect(storing.arrived()).toBe(1), long);
+    forgetLearnerData();
+    storing.release();
+    await waitFor(() => expect(Object.keys(writingRecords())).toHaveLength(1), long);
+    await waitFor(() => expect(demoState.received(AI)).toHaveLength(1), long);
+    expect(storedEssay(12, 1203)).toBeNull();
+  });
+
   it('left while analysing: the late reply shows and tracks nothing', async () => {
-    const analysing = hold(AI_PATH);
+    const analysing = holdRequests('post', AI_PATH);
     const page = render(<WritingAssessmentPage {...props()} />);
     await screen.findByText('正在分析你的写作...', {}, long);
     page.unmount();

@@ -3,10 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { SnackBar } from '../../../components/SnackBar';
 import { isJsonObject } from '../../../utils/json';
 import { currentUserId } from '../../../core/auth/currentUserId';
+import { sameLearnerSince } from '../../../core/auth/learnerData';
 import { exceptionText, ServiceException } from '../../../utils/exceptionText';
 import { parseDecimalInt } from '../../../utils/helpers';
 import { countWords, WORD_LIMIT } from '../models/essayRules';
 import { writingBlockFromDetails, type WritingBlock } from '../models/WritingBlock';
+import { essayStored } from '../providers/writingEditorProviders';
 import { WritingPracticeAnalyticsService as Events } from '../services/WritingPracticeAnalyticsService';
 import { WritingService } from '../services/WritingService';
 import { AssessmentResult } from '../widgets/AssessmentResult';
@@ -120,6 +122,7 @@ export function WritingAssessmentPage(props: WritingAssessmentPageProps) {
     };
 
     void (async () => {
+      const sameLearner = sameLearnerSince();
       try {
         const reply = await service.submitWritingRecord({
           userId: await currentUserId(),
@@ -129,7 +132,10 @@ export function WritingAssessmentPage(props: WritingAssessmentPageProps) {
           wordCount: countWords(userContent),
           writingInfo: writingInfo(props.articleDetails as Record<string, unknown>),
         });
-        await requestAnalysis(recordIdOf(reply));
+        const recordId = recordIdOf(reply);
+        // The essay is sent once the service holds it, whether or not this page is still shown.
+        if (sameLearner()) essayStored(articleId, block.blockId, userContent);
+        await requestAnalysis(recordId);
       } catch (error) {
         if (shown.current) SnackBar.show('提交失败：' + exceptionText(error), { tone: 'error' });
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleBackButton } from '../../../app/listeners/BackButton';
 import { WRITING_ARTICLES } from '../../../../demo-service/handlers/writing';
@@ -6,12 +6,18 @@ import { demoState } from '../../../../demo-service/state';
 import { articleInfoProvider } from '../../../core/providers/articleInfoProvider';
 import { OriginalTextViewer } from '../../../shared/widgets/OriginalTextViewer';
 import { bindFakeNavigator } from '../../../test/fakeNavigator';
+import { signInForTests } from '../../../test/signInForTests';
 import { writingBlocksProvider } from '../providers/writingBlocksProvider';
+import { _resetWritingEditorForTests } from '../providers/writingEditorProviders';
+import { WritingAssessmentPage, type WritingAssessmentPageProps } from './WritingAssessmentPage';
 import { WritingPage } from './WritingPage';
 
 const BLOCKS = 'GET /api/writing/articles/:id/blocks';
 
-afterEach(() => writingBlocksProvider._resetForTests());
+afterEach(() => {
+  writingBlocksProvider._resetForTests();
+  _resetWritingEditorForTests();
+});
 
 const cards = () => screen.queryAllByTestId('writing-block-card');
 
@@ -77,33 +83,64 @@ describe('the writing page', () => {
   });
 
   describe('leaving by a back', () => {
+    type Nav = ReturnType<typeof bindFakeNavigator>;
     const essay = () => screen.getByRole('textbox', { name: '作文' }) as HTMLTextAreaElement;
     const type = (text: string) => fireEvent.change(essay(), { target: { value: text } });
     const submit = () => {
       fireEvent.click(screen.getByRole('button', { name: '提交' }));
       fireEvent.click(screen.getByText('确定'));
     };
+    // "确定" opens the assessment page, which stores the essay; back from it once the store has ended.
+    const submitAndAssess = async (nav: Nav, ended: () => void) => {
+      submit();
+      const pushed = nav.pushes().at(-1)!;
+      expect(pushed.name).toBe('/page/writing_assessment');
+      const assessment = render(<WritingAssessmentPage {...(pushed.args as unknown as WritingAssessmentPageProps)} />);
+      await waitFor(ended);
+      assessment.unmount();
+    };
+    const stored = () => expect(screen.getByText('正在分析你的写作...')).toBeInTheDocument();
+    const failed = () => expect(document.querySelector('.app-snackbar')).toHaveTextContent(/^提交失败：/);
     const ways = {
       'the back arrow': () => fireEvent.click(screen.getByLabelText('返回')),
       'the Android back': () => act(() => handleBackButton()),
     };
-    const editors: [string, () => void, boolean][] = [
+    const editors: [string, (nav: Nav) => unknown, boolean][] = [
       ['before writing starts', () => {}, false],
       ['with a blank editor', () => type('  \n '), false],
-      ['with an essay just submitted', () => (type('My essay.'), submit()), false],
+      ['with an essay the service stored', (nav) => (type('My essay.'), submitAndAssess(nav, stored)), false],
       ['with an unsubmitted essay', () => type('My essay.'), true],
-      ['with an essay changed since its submission', () => (type('My essay.'), submit(), type('My essay. More')), true],
+      ['with an essay submitted but not yet stored', () => (type('My essay.'), submit()), true],
+      [
+        'with an essay whose store failed',
+        (nav) => {
+          demoState.fail('POST /api/writing-records', { status: 500, body: { message: '服务异常' }, times: 1 });
+          type('My essay.');
+          return submitAndAssess(nav, failed);
+        },
+        true,
+      ],
+      [
+        'with an essay changed since it was stored',
+        async (nav) => {
+          type('My essay.');
+          await submitAndAssess(nav, stored);
+          type('My essay. More');
+        },
+        true,
+      ],
     ];
     const cases = Object.entries(ways).flatMap(([way, back]) =>
       editors.map(([editor, prepare, asks]) => ({ way, back, editor, prepare, asks })),
     );
 
     it.each(cases)('by $way $editor: asks first $asks', async ({ back, prepare, asks }) => {
+      await signInForTests();
       const nav = bindFakeNavigator({ canGoBack: true });
       render(<WritingPage articleId={12} />);
       await screen.findAllByTestId('writing-block-card');
       if (prepare !== editors[0][1]) fireEvent.click(screen.getByRole('button', { name: '开始写作' }));
-      prepare();
+      await prepare(nav);
       const question = () => screen.queryByRole('dialog', { name: '作文尚未提交，离开后内容将丢失' });
       back();
       if (!asks) {

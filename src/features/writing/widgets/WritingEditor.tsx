@@ -10,7 +10,12 @@ import { SnackBar } from '../../../components/SnackBar';
 import { countWords, holdsUnsubmittedText, insertAtSelection, rangeMessage } from '../models/essayRules';
 import { writingBlockToJson, type WritingBlock } from '../models/WritingBlock';
 import { WRITING_ASSESSMENT_PATH } from '../models/writingRoutes';
-import { useWordCount, wordCountProvider, writingTimerProvider } from '../providers/writingEditorProviders';
+import {
+  storedEssay,
+  useWordCount,
+  wordCountProvider,
+  writingTimerProvider,
+} from '../providers/writingEditorProviders';
 import { WritingPracticeAnalyticsService } from '../services/WritingPracticeAnalyticsService';
 import { OcrImagePicker } from './OcrImagePicker';
 import { WordCounter } from './WordCounter';
@@ -36,12 +41,12 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
   const [pendingSubmit, setPendingSubmit] = useState<{ wordCount: number; seconds: number } | null>(null);
   // The leave the learner asked for while the essay was unsubmitted; held until they decide.
   const [heldLeave, setHeldLeave] = useState<(() => void) | null>(null);
+  const articleId = block.article.articleId;
+  const blockId = block.blockId;
   const field = useRef<HTMLTextAreaElement>(null);
   const focusedOnce = useRef(false);
   // The essay lives in the field itself, so typing renders no React tree; this mirrors it.
   const text = useRef('');
-  // The essay as it went to the assessment page last.
-  const submitted = useRef<string | null>(null);
   const mounted = useRef(true);
   // The count of the last keys, drawn after the frame that shows them.
   const countLater = useRef<(() => void) | null>(null);
@@ -67,24 +72,22 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
 
   useEffect(() => {
     if (!writing) return;
-    // Nothing of the essay is kept anywhere else: ask before a back takes it away.
+    // Nothing of the essay is kept anywhere else until the service stored it: ask before a back takes it away.
     return registerLeaveGuard({
       element: () => field.current,
       hold: (leave) => {
-        if (!holdsUnsubmittedText(text.current, submitted.current)) return false;
+        if (!holdsUnsubmittedText(text.current, storedEssay(articleId, blockId))) return false;
         setHeldLeave(() => leave);
         return true;
       },
     });
-  }, [writing]);
+  }, [writing, articleId, blockId]);
 
   const leaveAnyway = () => {
     const leave = heldLeave;
     setHeldLeave(null);
     leave?.();
   };
-
-  const articleId = block.article.articleId;
 
   // A key renders nothing of React within its own event: the counter follows after the frame.
   const typed = (next: string) => {
@@ -138,7 +141,6 @@ export function WritingEditor({ block }: { block: WritingBlock }) {
       wordCount: pendingSubmit.wordCount,
     });
     setPendingSubmit(null);
-    submitted.current = text.current;
     pushNamed(WRITING_ASSESSMENT_PATH, {
       articleId: String(articleId),
       blockId: String(block.blockId),
