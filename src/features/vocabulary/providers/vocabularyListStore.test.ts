@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { NotebookSwitches } from '../../../../demo-service/handlers/vocabulary';
 import { demoState } from '../../../../demo-service/state';
 import { VocabularyService } from '../services/VocabularyService';
@@ -121,6 +121,52 @@ describe('vocabulary list paging after removals', () => {
     expect(await removing).toBe('removed');
     expect(await scrolled(store)).toEqual(await scrolled(await loaded()));
     expect(store.getState().vocabularies).toHaveLength(25);
+  });
+
+  it.each([
+    // The page waits on the way in: the service answers it after the removals.
+    {
+      name: 'removals that end while the page is on its way',
+      failure: { delayMs: 150 },
+      removed: ['harvest', 'village'],
+    },
+    // The first attempt loses its connection; the client asks again after the removal.
+    { name: 'a removal before a retried page load', failure: { networkError: true }, removed: ['curious'] },
+  ])('lists every saved word once, in order, after $name', async ({ failure, removed }) => {
+    const store = await loaded();
+    const gone = store.getState().vocabularies.filter((entry) => removed.includes(entry.word));
+    demoState.fail(PAGE, { ...failure, times: 1 });
+    const more = store.getState().loadMore();
+    for (const entry of gone) expect(await store.getState().deleteVocabulary(entry)).toBe('removed');
+    await more;
+    const onService = await scrolled(await loaded());
+    expect(onService).toHaveLength(26 - gone.length);
+    expect(await scrolled(store)).toEqual(onService);
+  });
+
+  it('asks again when a removal ends while a page the service read before it is on its way', async () => {
+    const store = await loaded();
+    const curious = store.getState().vocabularies.find((entry) => entry.word === 'curious')!;
+    // The page is read with "curious" still saved, and answered once its removal has ended.
+    let pageRead!: () => void;
+    const read = new Promise<void>((resolve) => (pageRead = resolve));
+    const remove = VocabularyService.remove.bind(VocabularyService);
+    vi.spyOn(VocabularyService, 'remove').mockImplementationOnce(async (word) => {
+      await read;
+      return remove(word);
+    });
+    const removing = store.getState().deleteVocabulary(curious);
+    const getPage = VocabularyService.getPage.bind(VocabularyService);
+    vi.spyOn(VocabularyService, 'getPage').mockImplementationOnce(async (page) => {
+      const reply = await getPage(page);
+      pageRead();
+      expect(await removing).toBe('removed');
+      return reply;
+    });
+    await store.getState().loadMore();
+    const words = (s: typeof store) => s.getState().vocabularies.map((entry) => entry.word);
+    // The page filled up to its 20 words, "quietly" taking the place of "curious".
+    expect(words(store)).toEqual(words(await loaded()));
   });
 });
 

@@ -15,7 +15,10 @@ export interface VocabularyListState {
 export type DeleteOutcome = 'removed' | 'refused' | 'failed';
 
 export interface VocabularyListStore extends VocabularyListState {
-  /** A further page is appended to the list (page 1 again after removals); any other load replaces it. */
+  /**
+   * A further page is appended to the list (page 1 again after removals); any other load replaces it.
+   * A further page during which a removal started or ended is asked again from the first word not listed.
+   */
   fetchVocabularies(page?: number, further?: boolean): Promise<void>;
   loadMore(): Promise<void>;
   /** Removes a confirmed entry; 'failed' when the request itself failed. */
@@ -24,11 +27,24 @@ export interface VocabularyListStore extends VocabularyListState {
   dispose(): void;
 }
 
+/**
+ * Words removed here moved the service's later words forward: the page holding the first word not
+ * listed yet. A row still being removed may be gone there already, so it is not counted; a word
+ * listed twice is dropped.
+ */
+function firstUnlistedPage({ vocabularies, hiddenIds }: VocabularyListState): number {
+  const stillListed = vocabularies.filter((entry) => !hiddenIds.includes(entry.id)).length;
+  return Math.floor(stillListed / PAGE_SIZE) + 1;
+}
+
 /** The notebook of one page visit; nothing outlives it. */
 export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
   let disposed = false;
   // A reload from page 1 makes the replies of earlier loads stale.
   let generation = 0;
+  // Counts each removal's start and end: while a page is on its way, the service may read it before
+  // or after a removal, so its words may have moved forward (skipping some) or still hold the word.
+  let removalSteps = 0;
   return createStore<VocabularyListStore>()((set, get) => ({
     vocabularies: [],
     pagination: null,
@@ -44,9 +60,14 @@ export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
       }
       const asked = generation;
       const current = () => !disposed && asked === generation;
+      const stepsBefore = removalSteps;
       try {
         const reply = await VocabularyService.getPage(page);
         if (!current()) return;
+        // The reply may skip words or miss the next one: ask again from the first word not listed.
+        if (further && removalSteps !== stepsBefore) {
+          return await get().fetchVocabularies(firstUnlistedPage(get()), true);
+        }
         set((state) => {
           const listed = new Set(state.vocabularies.map((entry) => entry.id));
           return {
@@ -67,17 +88,14 @@ export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
     },
 
     async loadMore() {
-      const { isLoadingMore, pagination, vocabularies, hiddenIds } = get();
+      const { isLoadingMore, pagination } = get();
       if (isLoadingMore || !pagination || pagination.current >= pagination.totalPages) return;
       set({ isLoadingMore: true });
-      // Words removed here moved the service's later words forward: ask for the page holding the
-      // first word not listed yet. A row still being removed may be gone there already, so it is
-      // not counted; a word listed twice is dropped.
-      const stillListed = vocabularies.filter((entry) => !hiddenIds.includes(entry.id)).length;
-      await get().fetchVocabularies(Math.floor(stillListed / PAGE_SIZE) + 1, true);
+      await get().fetchVocabularies(firstUnlistedPage(get()), true);
     },
 
     async deleteVocabulary(entry) {
+      removalSteps += 1;
       set((state) => ({ hiddenIds: [...state.hiddenIds, entry.id] }));
       // A row whose word the service still keeps comes back.
       const show = () => set((state) => ({ hiddenIds: state.hiddenIds.filter((id) => id !== entry.id) }));
@@ -97,6 +115,8 @@ export function createVocabularyListStore(): StoreApi<VocabularyListStore> {
         console.debug('删除生词失败: ' + String(error));
         if (!disposed) show();
         return 'failed';
+      } finally {
+        removalSteps += 1;
       }
     },
 

@@ -105,19 +105,20 @@ describe('VocabularyListPage deletion', () => {
     created_at: '2025-01-02T03:04:05Z',
     updated_at: '2025-01-02T03:04:05Z',
   });
-  beforeEach(() => {
+  // The first page holds those two; `more` says the service has further pages of its seeded words.
+  const firstPage = (more = false) =>
     demoState.fail(PAGE, {
       status: 200,
       body: {
         code: 0,
         data: {
           list: [entry(100, 'harvest'), entry(101, 'lantern')],
-          pagination: { current: 1, pageSize: 20, total: 2, totalPages: 1 },
+          pagination: { current: 1, pageSize: 20, total: more ? 26 : 2, totalPages: more ? 2 : 1 },
         },
       },
       times: 1,
     });
-  });
+  beforeEach(() => firstPage());
   const row = (word: string) => screen.queryByRole('button', { name: new RegExp('^' + word) });
   const askToDelete = async (word: string) => {
     fireEvent.click(await screen.findByRole('button', { name: '删除 ' + word }));
@@ -132,6 +133,29 @@ describe('VocabularyListPage deletion', () => {
     fireEvent.click(within(await askToDelete('harvest')).getByText('删除'));
     await waitFor(() => expect(row('harvest')).toBeNull());
     expect(demoState.received(REMOVE).map((r) => r.body)).toEqual([{ word: 'harvest' }]);
+  });
+
+  it('loads more in place of the empty view when the last rows on screen are removed and the service has more', async () => {
+    demoState.clearFailures(PAGE);
+    firstPage(true);
+    const { container } = await renderWithLocale(<VocabularyListPage />, '我的生词本');
+    await screen.findByRole('button', { name: /^lantern/ });
+    // A laid-out screen taller than the two rows: the end is in view, with nothing to scroll.
+    const scroller = await container.querySelector('ion-content')!.getScrollElement();
+    Object.defineProperty(scroller, 'clientHeight', { value: 800 });
+    // Further pages come slowly, so that both removals end while one is on its way.
+    demoState.fail(PAGE, { delayMs: 150 });
+    let emptyShown = false;
+    const watch = new MutationObserver(() => (emptyShown ||= screen.queryByText('还没有生词') !== null));
+    watch.observe(container, { childList: true, subtree: true });
+    for (const word of ['harvest', 'lantern']) {
+      fireEvent.click(within(await askToDelete(word)).getByText('删除'));
+      await waitFor(() => expect(row(word)).toBeNull());
+    }
+    expect(await screen.findByRole('button', { name: /^whisper/ })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(24));
+    watch.disconnect();
+    expect(emptyShown).toBe(false);
   });
 
   it.each([

@@ -14,7 +14,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { alertCircleOutline, bookOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppDialog } from '../../../components/AppDialog';
 import { BottomSheet } from '../../../components/BottomSheet';
@@ -37,6 +37,7 @@ export function VocabularyListPage() {
   const [detail, setDetail] = useState<Vocabulary | null>(null);
   const [confirming, setConfirming] = useState<((remove: boolean) => void) | null>(null);
   const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const open = useRef(false);
 
   useEffect(() => {
@@ -48,25 +49,36 @@ export function VocabularyListPage() {
     };
   }, [store]);
 
+  const loadMoreNearEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const maxExtent = element.scrollHeight - element.clientHeight;
+    if (element.scrollTop >= maxExtent - LOAD_MORE_BEFORE_END_PX) void store.getState().loadMore();
+  }, [store]);
+
   // A plain passive listener on the scroller, found once: no custom event and no await per scroll.
   useEffect(() => {
-    let scroller: HTMLElement | undefined;
     let closed = false;
-    const onScroll = () => {
-      if (!scroller) return;
-      const maxExtent = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= maxExtent - LOAD_MORE_BEFORE_END_PX) void store.getState().loadMore();
-    };
     void content.current?.getScrollElement().then((element) => {
       if (closed) return;
-      scroller = element;
-      scroller.addEventListener('scroll', onScroll, { passive: true });
+      scroller.current = element;
+      element.addEventListener('scroll', loadMoreNearEnd, { passive: true });
     });
     return () => {
       closed = true;
-      scroller?.removeEventListener('scroll', onScroll);
+      scroller.current?.removeEventListener('scroll', loadMoreNearEnd);
     };
-  }, [store]);
+  }, [loadMoreNearEnd]);
+
+  const visible = state.vocabularies.filter((entry) => !state.hiddenIds.includes(entry.id));
+
+  // Removed rows shorten the list without a scroll, and a short page may not fill the screen:
+  // the end can come into view with no scroll event. A removal that ends may also free the next
+  // page. Before paint, so that an emptied list never shows the empty view while more is on its
+  // way. A page not laid out (behind another) shows no end.
+  useLayoutEffect(() => {
+    if (scroller.current && scroller.current.clientHeight > 0) loadMoreNearEnd();
+  }, [visible.length, state.vocabularies.length, loadMoreNearEnd]);
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await store.getState().fetchVocabularies(1);
@@ -96,8 +108,6 @@ export function VocabularyListPage() {
     [store, t],
   );
 
-  const visible = state.vocabularies.filter((entry) => !state.hiddenIds.includes(entry.id));
-
   let body;
   if (state.isLoading) {
     body = (
@@ -113,7 +123,7 @@ export function VocabularyListPage() {
         <IonButton onClick={() => void store.getState().fetchVocabularies(1)}>{t('retry')}</IonButton>
       </div>
     );
-  } else if (state.vocabularies.length > 0) {
+  } else if (state.vocabularies.length > 0 || state.isLoadingMore) {
     body = (
       <>
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
