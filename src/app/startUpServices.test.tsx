@@ -1,14 +1,12 @@
 import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { http } from 'msw';
 import { DEMO_PHONES } from '../../demo-service/handlers/auth';
-import { demoServer } from '../../demo-service/node';
-import { SERVICE_ORIGIN } from '../../demo-service/route';
 import { demoState } from '../../demo-service/state';
 import { landingStateProvider } from '../features/landing/providers/landingStateProvider';
 import { LandingPage } from '../features/landing/screens/LandingPage';
 import { PROFILE_COMPLETION_PATH } from '../features/user/services/UserNavigationService';
 import { bindFakeNavigator } from '../test/fakeNavigator';
+import { holdRequests } from '../test/holdRequests';
 import { renderWithLocale } from '../test/renderWithLocale';
 import { signInForTests } from '../test/signInForTests';
 import { handleDeepLink } from './listeners/DeepLinkListener';
@@ -73,24 +71,15 @@ describe('what waits for the start-up services', () => {
   ])('the page of a link that comes during the token check, over where it leads for %s', async (_name, phone, to) => {
     await signInForTests(phone);
     const nav = bindFakeNavigator();
-    let answer!: () => void;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    let checking = false;
-    demoServer.use(
-      http.get(SERVICE_ORIGIN + '/api/auth/verify-token', async () => {
-        checking = true;
-        await answered;
-        // Nothing returned: the demo service's own handler answers.
-      }),
-    );
+    const check = holdRequests('get', '/api/auth/verify-token');
     startingServices(Promise.resolve());
     await renderWithLocale(<LandingPage title="Vellora" />, 'Vellora');
     document.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-    await waitFor(() => expect(checking).toBe(true));
+    await check.first;
     handleDeepLink('vellora://reading?articleId=5');
     await turns();
     expect(nav.steps()).toEqual([]);
-    answer();
+    check.release();
     await waitFor(() => expect(nav.steps()).toEqual([`root ${to}`, 'push /reading']));
   });
 });

@@ -6,7 +6,7 @@ import { SERVICE_ORIGIN } from '../../demo-service/route';
  * Holds every `method` request of `path` until `release()`, then lets the demo service answer it.
  * `arrived()` counts the requests held; `first` resolves when the first one comes.
  */
-export function holdRequests(method: 'post' | 'delete', path: string) {
+export function holdRequests(method: 'get' | 'post' | 'delete', path: string) {
   let release!: () => void;
   let arrive!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
