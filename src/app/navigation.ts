@@ -142,35 +142,35 @@ export function pushNamedFromCode(name: string, args: RouteArgs = {}): void {
   requireNavigator().navigate(nextPath(GENERATED_ROUTE), { state });
 }
 
-let replacedStackEntered: Promise<void> = Promise.resolve();
+let settling: Promise<unknown> = Promise.resolve();
 
-/** Resolves at the next page's enter, or after MAX_LOCK_MS should no page report one. */
-function nextPageEntered(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const done = () => {
-      document.removeEventListener('ionViewDidEnter', done, true);
-      clearTimeout(timer);
-      resolve();
-    };
-    const timer = setTimeout(done, MAX_LOCK_MS);
-    document.addEventListener('ionViewDidEnter', done, true);
-  });
+/**
+ * A navigation on its way that a push from code must not land under: the start's way on from
+ * its first page (the token check and where it leads), a stack replacement until its page enters.
+ */
+export function settleAfter(step: Promise<unknown>): void {
+  // A step that fails still lets the pushes through.
+  settling = Promise.allSettled([settling, step]);
+}
+
+/** Resolves once every navigation on its way has settled, steps added while it waited too. */
+export function navigationSettled(): Promise<unknown> {
+  const awaited = settling;
+  return awaited.then(() => awaited === settling || navigationSettled());
 }
 
 /** Replaces the whole stack with one route: nothing stays beneath it. */
 export function replaceAll(name: string, args: RouteArgs = {}): void {
   const path = nextPath(name);
   rootArgs.set(splitName(path).path, args);
-  if (typeof document !== 'undefined') replacedStackEntered = nextPageEntered();
+  // Until its page enters, a push would take the replacement's place instead of going on top.
+  settleAfter(
+    new Promise((resolve) => {
+      document.addEventListener('ionViewDidEnter', resolve, { capture: true, once: true });
+      setTimeout(resolve, MAX_LOCK_MS);
+    }),
+  );
   requireNavigator().ionRouter.navigateRoot(path);
-}
-
-/**
- * Resolves once the page of the last stack replacement has entered: a push from code before
- * that would take the replacement's place instead of going on top of it.
- */
-export function stackReplacementEntered(): Promise<void> {
-  return replacedStackEntered;
 }
 
 /**
@@ -225,5 +225,5 @@ export function _resetNavigationForTests(): void {
   rootArgs.clear();
   readyListeners.clear();
   pushLock = null;
-  replacedStackEntered = Promise.resolve();
+  settling = Promise.resolve();
 }

@@ -12,25 +12,3 @@ export function startingServices(work: Promise<void>): void {
 export function servicesStarted(): Promise<void> {
   return started;
 }
-
-let leadingOn: Promise<void> = Promise.resolve();
-
-/**
- * A step of the start's way on from its first page: the landing page's token check and the page
- * it leads to. A page that a link opens meanwhile waits for these, so it lands over that page.
- */
-export function startLeadsOn(step: Promise<unknown>): void {
-  leadingOn = Promise.all([leadingOn, step]).then(
-    () => undefined,
-    (error: unknown) => console.debug('the start did not lead on: ', error),
-  );
-}
-
-/** Resolves once every step of the start's way on has ended, steps added while it waited too. */
-export async function startHasLedOn(): Promise<void> {
-  let awaited: Promise<void>;
-  do {
-    awaited = leadingOn;
-    await awaited;
-  } while (awaited !== leadingOn);
-}

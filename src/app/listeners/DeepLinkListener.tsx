@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { getInitialLink, subscribeToLinks } from '../../platform/deepLinks';
 import { deepLinkTarget, type RouteTarget } from '../deepLinkTargets';
-import { isNavigatorReady, pushNamedFromCode, stackReplacementEntered, whenNavigatorReady } from '../navigation';
+import { isNavigatorReady, navigationSettled, pushNamedFromCode, whenNavigatorReady } from '../navigation';
 import { whenFirstPageShown } from '../firstPageShown';
-import { servicesStarted, startHasLedOn } from '../startUpServices';
+import { servicesStarted } from '../startUpServices';
 
 /**
  * Opens the page a "vellora" link names, or hands its web page to the system browser. A page
@@ -29,13 +29,8 @@ function openPage(target: RouteTarget): void {
     return;
   }
   // Once the first page is up, the landing page has handed over its way on (the token check and
-  // the page it leads to), which replaces the stack: the linked page goes on top of where it led.
-  whenFirstPageShown(
-    () =>
-      void startHasLedOn()
-        .then(stackReplacementEntered)
-        .then(() => pushNamedFromCode(target.name, target.args)),
-  );
+  // the page it leads to, which replaces the stack): the linked page goes on top of where it led.
+  whenFirstPageShown(() => void navigationSettled().then(() => pushNamedFromCode(target.name, target.args)));
 }
 
 export function DeepLinkListener() {

@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { whenFirstPageShown } from '../../../app/firstPageShown';
-import { servicesStarted, startLeadsOn } from '../../../app/startUpServices';
+import { settleAfter } from '../../../app/navigation';
+import { servicesStarted } from '../../../app/startUpServices';
 import { landingStateProvider, useLandingState } from '../providers/landingStateProvider';
 import { LandingAuthService } from '../services/LandingAuthService';
 import { LandingConfigService } from '../services/LandingConfigService';
@@ -34,7 +35,7 @@ export function LandingPage(_props: { title: string }) {
     if (!started.current) {
       started.current = true;
       const shown = new Promise<void>((resolve) => whenFirstPageShown(resolve));
-      startLeadsOn(
+      settleAfter(
         Promise.all([landingStateProvider.getState().reloadAgreementStatus(), shown, servicesStarted()]).then(
           checkUserAuthentication,
         ),

@@ -1,4 +1,4 @@
-import { startLeadsOn } from '../../../app/startUpServices';
+import { settleAfter } from '../../../app/navigation';
 import { sameLearnerSince } from '../../../core/auth/learnerData';
 import { isJsonObject } from '../../../utils/json';
 import { logUserInfo, userInfoProvider } from '../../../core/auth/userInfoProvider';
@@ -31,7 +31,7 @@ export class LandingAuthService {
       } catch (error) {
         console.debug('清除首页缓存失败（非关键）: ', error);
       }
-      startLeadsOn(
+      settleAfter(
         new Promise<void>((resolve) =>
           setTimeout(() => void UserNavigationService.navigateAfterLogin(isMounted).then(resolve), 0),
         ),
