@@ -1,26 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, signInFromLanding, test, type Demo } from './fixtures';
-
-const BATCH = 'POST /api/analytics/events/batch';
-
-interface SentEvent {
-  eventId: string;
-  userId: string | null;
-  eventType: string;
-  retryCount: number;
-  platform: string;
-  appVersion: string;
-  properties: Record<string, unknown>;
-}
-
-async function batches(demo: Demo): Promise<SentEvent[][]> {
-  return (await demo.received(BATCH)).map((request) => (request.body as { events: SentEvent[] }).events);
-}
-
-/** The events queued on the device, as the preference store holds them. */
-function queuedOnDevice(page: Page): Promise<SentEvent[]> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.analytics_events') ?? '[]'));
-}
+import {
+  ANALYTICS_BATCH as BATCH,
+  batches,
+  expect,
+  openApp,
+  queuedOnDevice,
+  signInFromLanding,
+  test,
+} from './fixtures';
 
 // Placeholder pages record their visits like real ones; the base page stays mounted beneath.
 const BASE = { path: '/page/dev_placeholder', name: 'DevPlaceholderPage' };

@@ -34,6 +34,29 @@ export const test = base.extend<{ demo: Demo; errors: string[] }>({
   },
 });
 
+/** The analytics upload, as the demo service keys it. */
+export const ANALYTICS_BATCH = 'POST /api/analytics/events/batch';
+
+export interface SentEvent {
+  eventId: string;
+  userId: string | null;
+  eventType: string;
+  retryCount: number;
+  platform: string;
+  appVersion: string;
+  properties: Record<string, unknown>;
+}
+
+/** The events of each analytics upload the demo service received, in order. */
+export async function batches(demo: Demo): Promise<SentEvent[][]> {
+  return (await demo.received(ANALYTICS_BATCH)).map((request) => (request.body as { events: SentEvent[] }).events);
+}
+
+/** The events queued on the device, as the preference store holds them. */
+export function queuedOnDevice(page: Page): Promise<SentEvent[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.analytics_events') ?? '[]'));
+}
+
 /** Opens a path of the app once the demo service is running. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, signIn, test, type Demo } from './fixtures';
+import { batches, expect, expectAccessible, openApp, queuedOnDevice, signIn, test, type Demo } from './fixtures';
 
 // A placeholder of the demo build, as the bottom of the stack in navigation checks.
 const BASE_PAGE = '/page/dev_placeholder';
@@ -221,16 +221,10 @@ test.describe('app shell', () => {
   }
 });
 
-/** Every event of `pageName` recorded on this device: uploaded, or still queued. */
+/** The page views of `pageName` recorded on this device, uploaded or still queued, each once. */
 async function pageViews(page: Page, demo: Demo, pageName: string): Promise<number> {
-  const uploaded = (await demo.received('POST /api/analytics/events/batch')).flatMap(
-    (request) => (request.body as { events: { eventId: string; eventType: string; properties: object }[] }).events,
-  );
-  const queued = await page.evaluate(() =>
-    JSON.parse(localStorage.getItem('CapacitorStorage.analytics_events') ?? '[]'),
-  );
-  const views = [...uploaded, ...(queued as typeof uploaded)].filter(
-    (event) => event.eventType === 'page_view' && (event.properties as { pageName?: string }).pageName === pageName,
+  const views = [...(await batches(demo)).flat(), ...(await queuedOnDevice(page))].filter(
+    (event) => event.eventType === 'page_view' && event.properties.pageName === pageName,
   );
   return new Set(views.map((event) => event.eventId)).size;
 }
